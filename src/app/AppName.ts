@@ -1,0 +1,4 @@
+export const AppName = {
+  name: 'velmora',
+  displayName: 'velmora',
+} as const;
