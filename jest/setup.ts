@@ -15,3 +15,33 @@ jest.mock('expo-constants', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Navigation on the real navigation container: gesture handler, safe areas
+// (a fixed 320 x 640 frame without insets).
+require('react-native-gesture-handler/jestSetup');
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// The web view reaches for its native module at import: a plain view that
+// keeps the props it was given, so tests can read them.
+jest.mock('react-native-webview', () => {
+  const { forwardRef, createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = forwardRef(function WebView(props: object, ref: unknown) {
+    return createElement(View, { testID: 'webview', ...props, ref });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+// The push SDK and the location service, reached through src/platform, are
+// replaced by the stand-ins of src/testing.
+jest.mock('../src/platform/pushSdk', () => require('../src/testing/pushSdk'));
+jest.mock('../src/platform/location', () => require('../src/testing/location'));
+
+// The device's encrypted store, in memory (src/testing/fakeSecureStore).
+jest.mock(
+  '../src/platform/secureStore',
+  () => require('../src/testing/fakeSecureStore').fakeSecureStore,
+);

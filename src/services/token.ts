@@ -1,5 +1,23 @@
 // The user's token: kept on the device, decoded into the user's details and
-// renewed through the REST API.
+// renewed through the REST API. The app never checks the signature (the
+// service does), so the claims are used for display and routing only.
+import { InvalidTokenError, jwtDecode } from 'jwt-decode';
+
+import { ApiCall } from './api';
+import {
+  RenewJwtAjaxFailed,
+  TokenPermanentlyExpiredError,
+  TokenTemporarilyExpiredError,
+} from './errors';
+import {
+  ClearLocalStorage,
+  GetTokenFromLocalStorage,
+  ReplaceTokenIfUnchanged,
+  TOKEN_KEY,
+  UpdateToken,
+} from './tokenStorage';
+
+export { ClearLocalStorage, GetTokenFromLocalStorage, TOKEN_KEY, UpdateToken };
 
 export type DoNotDisturb = {
   is_enabled: boolean;
@@ -25,3 +43,97 @@ export type TokenData = {
   do_not_disturb: DoNotDisturb | null;
   verify_mobile?: unknown;
 };
+
+type Claims = Record<string, unknown> & { exp: number };
+
+const MINUTE_MS = 60 * 1000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+// A token stays renewable until this many whole days after it expired.
+const RENEWABLE_DAYS = 180;
+
+// The payload, without any check of the signature or the expiry. A token
+// without a numeric `exp` cannot be judged, so it counts as undecodable.
+function readClaims(token: string): Claims {
+  const payload = jwtDecode<unknown>(token);
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+    throw new InvalidTokenError('Invalid token specified: the payload is not a record');
+  }
+  const { exp } = payload as Record<string, unknown>;
+  if (typeof exp !== 'number' || !Number.isFinite(exp)) {
+    throw new InvalidTokenError('Invalid token specified: no numeric exp claim');
+  }
+  return payload as Claims;
+}
+
+// Whole units from now until `exp`, truncated toward zero (never -0).
+function timeLeft(exp: number, unitMs: number): number {
+  return Math.trunc((exp * 1000 - Date.now()) / unitMs) || 0;
+}
+
+function toTokenData(claims: Claims): TokenData {
+  const sensors = claims.allowed_sensor_id;
+  const data = {
+    user_id: claims.user_id,
+    first_name: claims.first_name,
+    last_name: claims.last_name,
+    email: claims.email,
+    mobile: claims.mobile,
+    is_velmora: claims.is_velmora,
+    is_vip: claims.is_vip,
+    allowed_area_id: claims.allowed_area_id,
+    allowed_sensor_id: Array.isArray(sensors) && sensors.length > 0 ? sensors : [],
+    timezone: claims.timezone,
+    temperature: claims.temperature,
+    measurement: claims.measurement,
+    reset_password: claims.reset_password,
+    do_not_disturb: claims.do_not_disturb,
+  } as TokenData;
+  if ('verify_mobile' in claims) data.verify_mobile = claims.verify_mobile;
+  return data;
+}
+
+// The user's details while the token has at least one whole minute left;
+// otherwise TokenTemporarilyExpiredError up to 180 whole days after expiry,
+// then TokenPermanentlyExpiredError.
+export async function GetDecodedTokenData(): Promise<TokenData> {
+  const claims = readClaims(await GetTokenFromLocalStorage());
+  if (timeLeft(claims.exp, MINUTE_MS) > 0) return toTokenData(claims);
+  if (timeLeft(claims.exp, DAY_MS) > -RENEWABLE_DAYS) throw new TokenTemporarilyExpiredError();
+  throw new TokenPermanentlyExpiredError();
+}
+
+// Whole minutes until the token expires; negative once it has.
+export async function GetTokenExpiryInfo(): Promise<number> {
+  const claims = readClaims(await GetTokenFromLocalStorage());
+  return timeLeft(claims.exp, MINUTE_MS);
+}
+
+// Exchanges the stored token (expired or not) for a fresh one and stores it.
+// Any failure of the request, or an answer without a token, rejects
+// RenewJwtAjaxFailed and keeps the old token. A sign-out during the request
+// wins: the answer is dropped and the call rejects TokenEmptyError.
+export async function RenewJwt(): Promise<true> {
+  const token = await GetTokenFromLocalStorage();
+  let fresh: unknown;
+  try {
+    const body = await ApiCall({
+      method: 'POST',
+      path: '/user-renew-jwt',
+      auth: 'none',
+      body: { token },
+      timeoutMs: 30000,
+    });
+    fresh =
+      typeof body === 'object' && body !== null ? (body as { token?: unknown }).token : undefined;
+  } catch (error) {
+    // The ApiError (no headers in it) tells an unreachable service from a refusal.
+    const failure = new RenewJwtAjaxFailed();
+    failure.cause = error;
+    throw failure;
+  }
+  if (typeof fresh !== 'string' || fresh === '') throw new RenewJwtAjaxFailed();
+  // When a newer sign-in or renewal has already replaced the token, that one
+  // is kept and callers decode it.
+  await ReplaceTokenIfUnchanged(token, fresh);
+  return true;
+}

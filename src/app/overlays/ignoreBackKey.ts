@@ -1,0 +1,3 @@
+// The outage and loading pages cannot be dismissed: the hardware back key
+// does nothing while they show.
+export function ignoreBackKey(): void {}

@@ -1,0 +1,10 @@
+// Opens addresses with the system's URL handler (browser, store, other apps).
+import { Linking } from 'react-native';
+
+export function openURL(url: string): Promise<void> {
+  return Linking.openURL(url);
+}
+
+export function canOpenURL(url: string): Promise<boolean> {
+  return Linking.canOpenURL(url);
+}
