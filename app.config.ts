@@ -130,6 +130,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-secure-store',
       'expo-font',
+      ['./plugins/withOneSignal', { mode: appEnv === 'release' ? 'production' : 'development' }],
+      './plugins/withMarketQuery',
     ],
     extra: {
       appEnv,

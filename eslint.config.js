@@ -18,6 +18,26 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Stand-ins of outside services are for tests and the local run only;
+    // app code never imports them, so they never ship.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/testing/*', '**/testing'],
+              message: 'Test stand-ins stay out of app code.',
+            },
+            { group: ['**/memoryEngine'], message: 'The in-memory engine stays out of app code.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

@@ -1,17 +1,24 @@
 // The work that the root component starts with its first show and right after
 // that show is drawn. Each hook runs once in the app's life, at its place in
-// the first-show order of App. None of them is built yet: each does nothing.
+// the first-show order of App.
+import { InstallAppStateListener } from '../services/position';
+import { StartTokenTimer, StartUpSequence, StartVersionTimer } from './startup';
+
+export { checkAppVersion } from './startup';
 
 // Starts the start-up sequence and then the 60-second token timer.
-export function startAppLife(): void {}
+export function startAppLife(): void {
+  void StartUpSequence();
+  StartTokenTimer();
+}
 
 // Starts the 8-hour version timer.
-export function startVersionTimer(): void {}
+export function startVersionTimer(): void {
+  StartVersionTimer();
+}
 
-// Compares the app's version with the announced one and offers the update.
-// Published app-wide as AppHandles.checkAppVersion.
-export function checkAppVersion(): void {}
-
-// Runs once right after the first show has been drawn (after the splash is
-// hidden): the position service's app-state listener belongs here.
-export function onFirstDrawn(): void {}
+// Runs once right after the first show has been drawn: from then on, coming
+// back to the foreground takes the position again.
+export function onFirstDrawn(): void {
+  InstallAppStateListener();
+}

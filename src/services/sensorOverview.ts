@@ -1,0 +1,89 @@
+// The summary of all sensors' latest readings. The service signals a new
+// summary through a central document; each new time stamp fetches the
+// summary from the REST API, stores it, and marks the user's sensors online
+// or offline, re-ordering the user's list.
+import { useUserStore, type SensorOverviewData } from '../store/UserStore';
+import { ApiCall } from './api';
+import { GetFirebaseConnections } from './documentStore/connections';
+import { ToUnixSeconds } from './documentStore/timestamp';
+import type { DocSnapshot, Unsubscribe } from './documentStore/types';
+import type { SensorRecord } from './records';
+
+export const SENSOR_OVERVIEW_SIGNAL_DOC = 'root/sensor_overview_data_snapshot';
+
+let stop: Unsubscribe | null = null;
+let lastSeen: number | null = null;
+// Numbers the fetches: only the answer to the latest one is applied.
+let latestRequest = 0;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Every listed sensor offline, then those with system readings online; the
+// list ordered by retired last, online first, then id, as a new list.
+export function ApplySensorStatus(overview: SensorOverviewData): void {
+  const list = useUserStore.getState().filteredSensors;
+  if (list.length === 0) return;
+  const online = new Set<number>();
+  if (isRecord(overview.system_readings)) {
+    for (const key of Object.keys(overview.system_readings)) {
+      const id = Number.parseInt(key, 10);
+      if (!Number.isNaN(id)) online.add(id);
+    }
+  }
+  for (const sensor of list) {
+    sensor.status = online.has(sensor.id) ? 'online' : 'offline';
+  }
+  const rank = (sensor: SensorRecord) =>
+    (sensor.is_retired ? 2 : 0) + (sensor.status === 'online' ? 0 : 1);
+  const ordered = [...list].sort((a, b) => rank(a) - rank(b) || a.id - b.id);
+  useUserStore.setState({ filteredSensors: ordered });
+}
+
+function fetchOverview(): void {
+  const request = ++latestRequest;
+  ApiCall<{ data?: unknown }>({
+    method: 'GET',
+    path: '/sensor-overview',
+    auth: 'fixed',
+    timeoutMs: 30000,
+  })
+    .then((body) => {
+      // A newer fetch, or a stop, makes this answer stale.
+      if (request !== latestRequest) return;
+      const data = isRecord(body) ? body.data : undefined;
+      if (!isRecord(data)) return;
+      useUserStore.setState({ sensorOverviewData: data as SensorOverviewData });
+      ApplySensorStatus(data as SensorOverviewData);
+    })
+    .catch(() => {
+      // Silent: the next change of the signal document tries again.
+    });
+}
+
+function onSignal(snapshot: DocSnapshot): void {
+  const updatedAt = ToUnixSeconds(snapshot.data()?.updated_at);
+  if (updatedAt === null || updatedAt === lastSeen) return;
+  lastSeen = updatedAt;
+  fetchOverview();
+}
+
+// Stops the listener if one is attached; answers still on their way are
+// dropped.
+export function UnmonitorSensorOverview(): void {
+  stop?.();
+  stop = null;
+  latestRequest += 1;
+}
+
+// Watches the signal document; returns at once. A listener attached before
+// is stopped first, and the last time stamp seen is forgotten, so the first
+// snapshot always fetches. Without a central connection nothing is watched.
+export function MonitorSensorOverview(): void {
+  UnmonitorSensorOverview();
+  lastSeen = null;
+  const store = GetFirebaseConnections().firestoreCentral;
+  if (!store) return;
+  stop = store.watchDoc(SENSOR_OVERVIEW_SIGNAL_DOC, onSignal, () => {});
+}

@@ -1,0 +1,7 @@
+// The React Native build of firebase/auth exports getReactNativePersistence,
+// but the package's published types leave it out.
+import type { Persistence, ReactNativeAsyncStorage } from 'firebase/auth';
+
+declare module 'firebase/auth' {
+  export function getReactNativePersistence(storage: ReactNativeAsyncStorage): Persistence;
+}
