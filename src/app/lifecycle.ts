@@ -1,13 +1,16 @@
 // The work that the root component starts with its first show and right after
 // that show is drawn. Each hook runs once in the app's life, at its place in
 // the first-show order of App.
+import { SetUpDocumentStore } from '../services/documentStore/setup';
 import { InstallAppStateListener } from '../services/position';
 import { StartTokenTimer, StartUpSequence, StartVersionTimer } from './startup';
 
 export { checkAppVersion } from './startup';
 
-// Starts the start-up sequence and then the 60-second token timer.
+// Connects to the outside services, starts the start-up sequence and then
+// the 60-second token timer.
 export function startAppLife(): void {
+  SetUpDocumentStore();
   void StartUpSequence();
   StartTokenTimer();
 }

@@ -5,6 +5,7 @@ import { useUserStore } from '../../store/UserStore';
 import type { SensorRecord } from '../../services/records';
 import App from '../App';
 import { rootNavigationRef } from '../handles';
+import * as AppLife from '../lifecycle';
 import { navigateWhenReady } from './navigateWhenReady';
 
 const sensor = {
@@ -25,6 +26,16 @@ async function renderApp() {
   render(<App />);
   await waitFor(() => expect(rootNavigationRef.isReady()).toBe(true), { timeout: 5000 });
 }
+
+// The shell alone: what the first show starts for the app's life (the
+// start-up sequence, its timers, the app-state listener) stays out.
+beforeAll(() => {
+  jest.spyOn(AppLife, 'startAppLife').mockImplementation(() => {});
+  jest.spyOn(AppLife, 'startVersionTimer').mockImplementation(() => {});
+  jest.spyOn(AppLife, 'onFirstDrawn').mockImplementation(() => {});
+});
+
+afterAll(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   useUserStore.setState({ filteredSensors: [sensor] });

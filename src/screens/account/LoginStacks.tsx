@@ -1,29 +1,56 @@
-// The stack of the hidden login tab. Only its first route is built yet.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { InteractionManager, StyleSheet, Text, View } from 'react-native';
+// The stack of the hidden login tab: the landing screen, sign-in, and the
+// screens a sign-in can lead to. Swipe-back is off and every screen slides in
+// from the right over the previous one, on Android too; the back key does
+// nothing, so the header's chevron is the only way back.
+import { FontAwesome5 } from '@expo/vector-icons';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { LoginStackParamList } from '../../app/navigation/types';
-import { swallowBackKey } from '../../platform/backHandler';
-import { useAppStore } from '../../store/AppStore';
+import { HeaderStyles } from '../../app/styles';
+import { Landing } from './Landing';
+import { Login } from './Login';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 
-// Stand-in for the landing screen. Like the real one, it takes down the
-// loading overlay once it has settled, after every render, and the back key
-// does nothing while it is mounted.
-export function Landing() {
-  useEffect(() => {
-    InteractionManager.runAfterInteractions(() => {
-      useAppStore.setState({ isScreenLoading: false });
-    });
-  });
+// A header with only the back chevron: no title, no back title, no shadow.
+function chevronHeader({
+  navigation,
+}: {
+  navigation: Pick<NativeStackNavigationProp<LoginStackParamList>, 'goBack'>;
+}): NativeStackNavigationOptions {
+  return {
+    title: '',
+    headerBackButtonDisplayMode: 'minimal',
+    headerShadowVisible: false,
+    headerLeft: () => (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={10}
+        onPress={() => navigation.goBack()}
+      >
+        <FontAwesome5
+          name="chevron-left"
+          size={22}
+          style={[HeaderStyles.icon, HeaderStyles.icon_left]}
+        />
+      </TouchableOpacity>
+    ),
+  };
+}
 
-  useEffect(() => swallowBackKey(), []);
+const NO_HEADER: NativeStackNavigationOptions = { headerShown: false };
 
+// Screens that sign-in leads to but that are not built yet.
+function ComingSoon() {
   return (
     <View style={styles.body}>
-      <Text style={styles.text}>Sign-in: coming soon.</Text>
+      <Text style={styles.text}>Coming soon.</Text>
     </View>
   );
 }
@@ -32,9 +59,20 @@ export function LoginStacks() {
   return (
     <Stack.Navigator
       initialRouteName="landing_screen"
-      screenOptions={{ gestureEnabled: false, animation: 'slide_from_right' }}
+      screenOptions={{ gestureEnabled: false, animation: 'ios_from_right' }}
     >
-      <Stack.Screen name="landing_screen" component={Landing} options={{ headerShown: false }} />
+      <Stack.Screen name="landing_screen" component={Landing} options={NO_HEADER} />
+      <Stack.Screen name="login_screen" component={Login} options={chevronHeader} />
+      <Stack.Screen name="forgot_password_screen" component={ComingSoon} options={chevronHeader} />
+      <Stack.Screen name="registration_screen" component={ComingSoon} options={chevronHeader} />
+      <Stack.Screen
+        name="mobile_verification_screen"
+        component={ComingSoon}
+        options={chevronHeader}
+      />
+      <Stack.Screen name="password_reset_screen" component={ComingSoon} options={chevronHeader} />
+      <Stack.Screen name="location_request_screen" component={ComingSoon} options={NO_HEADER} />
+      <Stack.Screen name="notification_request_screen" component={ComingSoon} options={NO_HEADER} />
     </Stack.Navigator>
   );
 }
