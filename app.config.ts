@@ -99,6 +99,10 @@ export function readSettings(
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const appEnv: AppEnv = process.env.APP_ENV === 'release' ? 'release' : 'development';
+  // A local-run build talks to the local stand-in service: never a release.
+  if (appEnv === 'release' && process.env.EXPO_PUBLIC_LOCAL_RUN === '1') {
+    throw new Error('A release build cannot be a local-run build: unset EXPO_PUBLIC_LOCAL_RUN.');
+  }
   const settings = readSettings(process.env, appEnv);
   const packageId = String(settings.PLAY_STORE_APP_ID);
   return {
@@ -109,7 +113,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '2.0.14',
     orientation: 'default',
     icon: './src/assets/images/icon.png',
-    userInterfaceStyle: 'light',
     android: {
       package: packageId,
       predictiveBackGestureEnabled: false,

@@ -22,6 +22,7 @@ import * as AppLife from './lifecycle';
 import { runPendingNavigations } from './navigation/navigateWhenReady';
 import { Tabs } from './navigation/Tabs';
 import { IsApiDownModal, IsFirestoreDownModal, LoadingModal, ToastConfig } from './overlays';
+import { AlertHost } from './overlays/AlertHost';
 
 // "hide": the app takes the whole screen, both system bars hidden. "show":
 // both bars shown. Any other mode only resets the bars' look.
@@ -125,6 +126,7 @@ export default function App() {
           <IsFirestoreDownModal />
           <IsApiDownModal />
           <Toast config={ToastConfig} />
+          <AlertHost />
         </NavigationContainer>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,0 +1,144 @@
+// The users documents of the central project as the REST side keeps them:
+// the fields the app reads and writes, plus the service's own (roles,
+// memberships, an e-mail key for look-ups). A document's id is not the
+// user id; the field `id` is.
+import { createHash } from 'node:crypto';
+
+import { Timestamp } from '../../src/services/documentStore/timestamp';
+import type { DocumentData, DocumentStore } from '../../src/services/documentStore/types';
+
+export const USERS = 'users';
+
+export type DoNotDisturb = { is_enabled: boolean; from: string; to: string };
+
+export type NewUser = {
+  id: number;
+  firstName: string;
+  lastName: string;
+  email: string;
+  mobile: string;
+  password: string;
+  timezone: string;
+  isVelmora?: boolean;
+  isVip?: boolean;
+  allowedAreaIds: number[];
+  allowedSensorIds?: number[];
+  doNotDisturb?: DoNotDisturb | null;
+  platform?: string;
+  source?: string;
+};
+
+export function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+// The look-up form of an e-mail address: trimmed, lower case.
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function userDocument(user: NewUser, nowMillis: number): DocumentData {
+  const now = Timestamp.fromMillis(nowMillis);
+  return {
+    id: user.id,
+    first_name: user.firstName,
+    last_name: user.lastName,
+    email: user.email,
+    email_key: emailKey(user.email),
+    mobile: user.mobile,
+    password: md5Hex(user.password),
+    reset_password: false,
+    is_velmora: user.isVelmora === true,
+    is_vip: user.isVip === true,
+    allowed_area_id: [...user.allowedAreaIds],
+    allowed_sensor_id: [...(user.allowedSensorIds ?? [])],
+    preferences: {
+      temperature: 'celsius',
+      measurement: 'metric',
+      do_not_disturb: user.doNotDisturb ?? null,
+    },
+    timezone: user.timezone,
+    platform: user.platform ?? 'app',
+    source: user.source ?? 'au',
+    created_at: now,
+    updated_at: now,
+  };
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+function numbers(value: unknown): number[] {
+  return Array.isArray(value) ? value.filter((item): item is number => Number.isInteger(item)) : [];
+}
+
+function text(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+// The token's claims, read afresh from the user's document, so that profile,
+// unit, quiet-hours and membership changes show in the next token.
+export function claimsOf(doc: DocumentData): Record<string, unknown> {
+  const preferences = record(doc.preferences);
+  const dnd = preferences.do_not_disturb;
+  const claims: Record<string, unknown> = {
+    user_id: doc.id,
+    first_name: text(doc.first_name),
+    last_name: text(doc.last_name),
+    email: text(doc.email),
+    mobile: text(doc.mobile),
+    is_velmora: doc.is_velmora === true,
+    is_vip: doc.is_vip === true,
+    allowed_area_id: numbers(doc.allowed_area_id),
+    allowed_sensor_id: numbers(doc.allowed_sensor_id),
+    timezone: text(doc.timezone, 'Australia/Melbourne'),
+    temperature: preferences.temperature === 'fahrenheit' ? 'fahrenheit' : 'celsius',
+    measurement: preferences.measurement === 'imperial' ? 'imperial' : 'metric',
+    reset_password: doc.reset_password === true,
+    do_not_disturb: typeof dnd === 'object' && dnd !== null && !Array.isArray(dnd) ? dnd : null,
+  };
+  // Only its presence counts; the code itself stays in the document.
+  if (doc.verify_mobile !== undefined) claims.verify_mobile = true;
+  return claims;
+}
+
+export type UserDoc = { docId: string; data: DocumentData };
+
+async function findBy(store: DocumentStore, field: string, value: unknown): Promise<UserDoc[]> {
+  const snapshot = await store.getDocs({
+    collection: USERS,
+    where: [{ field, op: '==', value }],
+  });
+  return snapshot.docs.map((doc) => ({ docId: doc.id, data: doc.data() }));
+}
+
+// The one document of a user id; undefined when none or several match.
+export async function findUserById(
+  store: DocumentStore,
+  id: unknown,
+): Promise<UserDoc | undefined> {
+  if (!Number.isInteger(id)) return undefined;
+  const found = await findBy(store, 'id', id);
+  return found.length === 1 ? found[0] : undefined;
+}
+
+export async function findUsersByEmail(store: DocumentStore, email: string): Promise<UserDoc[]> {
+  return findBy(store, 'email_key', emailKey(email));
+}
+
+export async function findUsersByMobile(store: DocumentStore, mobile: string): Promise<UserDoc[]> {
+  return findBy(store, 'mobile', mobile);
+}
+
+export async function nextUserId(store: DocumentStore): Promise<number> {
+  const snapshot = await store.getDocs({
+    collection: USERS,
+    orderBy: [{ field: 'id', direction: 'desc' }],
+    limit: 1,
+  });
+  const top = snapshot.docs[0]?.data().id;
+  return typeof top === 'number' && Number.isInteger(top) ? top + 1 : 1001;
+}

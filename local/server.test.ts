@@ -1,0 +1,426 @@
+/** @jest-environment node */
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { WebSocket } from 'ws';
+
+import { readSettings } from '../app.config';
+import { MemoryFirebase } from '../src/services/documentStore/memoryEngine';
+import { Timestamp } from '../src/services/documentStore/timestamp';
+import { createLocalServer, type LocalServer } from './server';
+
+const settings = readSettings({}, 'development');
+
+let engine: MemoryFirebase;
+let service: LocalServer;
+let origin: string;
+let tmp: string;
+
+beforeAll(() => {
+  tmp = mkdtempSync(path.join(tmpdir(), 'velmora-local-'));
+  mkdirSync(path.join(tmp, 'app', '_expo'), { recursive: true });
+  writeFileSync(path.join(tmp, 'app', 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(tmp, 'app', '_expo', 'entry.js'), 'console.log(1);');
+  writeFileSync(path.join(tmp, 'secret.txt'), 'outside the export');
+});
+
+afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+
+beforeEach(async () => {
+  engine = new MemoryFirebase();
+  service = createLocalServer({
+    engine,
+    settings,
+    appDir: path.join(tmp, 'app'),
+    api: async (request) => ({ status: 200, body: { path: request.path, got: request.body } }),
+    log: () => undefined,
+  });
+  const address = await service.listen(0, '127.0.0.1');
+  origin = `http://127.0.0.1:${address.port}`;
+});
+
+afterEach(() => service.close());
+
+type Reply = { status: number; headers: http.IncomingHttpHeaders; text: string; body: any };
+
+// A request sent as written: no URL clean-up, no fetch stand-in of the test
+// environment.
+function request(
+  method: string,
+  requestPath: string,
+  headers: Record<string, string> = {},
+  payload?: string,
+): Promise<Reply> {
+  const { port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(
+      { host: '127.0.0.1', port, path: requestPath, method, headers },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => {
+          let body: unknown;
+          try {
+            body = JSON.parse(text);
+          } catch {
+            body = undefined;
+          }
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, text, body });
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(payload);
+  });
+}
+
+function post(route: string, body: unknown, headers: Record<string, string> = {}) {
+  const payload = typeof body === 'string' ? body : JSON.stringify(body);
+  return request('POST', route, { 'Content-Type': 'application/json', ...headers }, payload);
+}
+
+const get = (requestPath: string) => request('GET', requestPath);
+
+describe('the document store over HTTP', () => {
+  it('reads, merges and updates documents with timestamps and delete markers', async () => {
+    const central = engine.project('central');
+    central.set('users/u1', { id: 12, token: 'abc', preferences: { units: 'metric' } });
+
+    await expect(post('/store/central/get-doc', { path: 'users/none' })).resolves.toMatchObject({
+      status: 200,
+      body: { id: 'none', exists: false },
+    });
+    const merged = await post('/store/central/merge-doc', {
+      path: 'users/u1',
+      data: {
+        token: { $delete: true },
+        preferences: { temperature: 'celsius' },
+        seen_at: { $timestamp: { seconds: 1_700_000_000, nanoseconds: 0 } },
+      },
+    });
+    expect(merged).toMatchObject({ status: 200, body: {} });
+    expect(central.peek('users/u1')).toEqual({
+      id: 12,
+      preferences: { units: 'metric', temperature: 'celsius' },
+      seen_at: new Timestamp(1_700_000_000),
+    });
+
+    await post('/store/central/update-doc', {
+      path: 'users/u1',
+      data: { 'preferences.units': 'x' },
+    });
+    expect(central.peek('users/u1')?.preferences).toEqual({ units: 'x', temperature: 'celsius' });
+    await expect(
+      post('/store/central/update-doc', { path: 'users/none', data: { a: 1 } }),
+    ).resolves.toMatchObject({ status: 404, body: { code: 'not-found' } });
+
+    const read = await post('/store/central/get-doc', { path: 'users/u1' });
+    expect(read.body).toEqual({
+      id: 'u1',
+      exists: true,
+      data: {
+        id: 12,
+        preferences: { units: 'x', temperature: 'celsius' },
+        seen_at: { $timestamp: { seconds: 1_700_000_000, nanoseconds: 0 } },
+      },
+    });
+  });
+
+  it('runs queries with timestamp filters in each project of its own', async () => {
+    engine.project('australia').seed('readings', {
+      a: { sensor_id: 1, created_at: new Timestamp(100) },
+      b: { sensor_id: 1, created_at: new Timestamp(300) },
+      c: { sensor_id: 1, created_at: new Timestamp(200) },
+    });
+    const query = {
+      collection: 'readings',
+      where: [{ field: 'created_at', op: '>=', value: { $timestamp: { seconds: 200 } } }],
+      orderBy: [{ field: 'created_at', direction: 'desc' }],
+    };
+    const found = await post('/store/australia/get-docs', { query });
+    expect(found.status).toBe(200);
+    expect(found.body.docs.map((doc: { id: string }) => doc.id)).toEqual(['b', 'c']);
+    expect((await post('/store/america/get-docs', { query })).body).toEqual({ docs: [] });
+  });
+
+  it.each<[string, string, unknown, number, string]>([
+    [
+      'a collection given as a document',
+      '/store/central/get-doc',
+      { path: 'root' },
+      400,
+      'invalid-argument',
+    ],
+    [
+      'an empty segment',
+      '/store/central/merge-doc',
+      { path: 'root//x/y', data: {} },
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a path that is no text',
+      '/store/central/get-doc',
+      { path: ['root', 'x'] },
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a document given as a query',
+      '/store/central/get-docs',
+      { query: { collection: 'root/x' } },
+      400,
+      'invalid-argument',
+    ],
+    [
+      'an unknown filter',
+      '/store/central/get-docs',
+      { query: { collection: 'a', where: [{ field: 'x', op: 'in', value: [1] }] } },
+      400,
+      'invalid-argument',
+    ],
+    [
+      'data that is no record',
+      '/store/central/merge-doc',
+      { path: 'root/x', data: [1] },
+      400,
+      'invalid-argument',
+    ],
+    ['a body that is not JSON', '/store/central/get-doc', '{"path": ', 400, 'invalid-argument'],
+    ['a body that is no record', '/store/central/get-doc', '"root/x"', 400, 'invalid-argument'],
+    ['an unknown project', '/store/europe/get-doc', { path: 'root/x' }, 404, 'not-found'],
+    ['an unknown call', '/store/central/delete-doc', { path: 'root/x' }, 404, 'not-found'],
+  ])('refuses %s', async (_name, route, body, status, code) => {
+    const reply = await post(route, body);
+    expect(reply).toMatchObject({ status, body: { code } });
+    expect(typeof reply.body.message).toBe('string');
+  });
+
+  it('refuses a body over the size limit', async () => {
+    const data = { blob: 'x'.repeat(1024 * 1024) };
+    const reply = await post('/store/central/merge-doc', { path: 'root/x', data });
+    expect(reply.status).toBe(413);
+    expect(engine.project('central').peek('root/x')).toBeUndefined();
+  });
+
+  it('signs in only the service account of the settings', async () => {
+    const email = settings.CENTRAL_SERVICE_EMAIL;
+    const password = settings.CENTRAL_SERVICE_PASSWORD;
+    await expect(post('/store/auth/sign-in', { email, password })).resolves.toMatchObject({
+      status: 200,
+      body: {},
+    });
+    for (const wrong of [
+      { email, password: `${password}x` },
+      { email: 'user@velmora.local', password },
+      { email },
+    ]) {
+      await expect(post('/store/auth/sign-in', wrong)).resolves.toMatchObject({
+        status: 401,
+        body: {
+          code: 'auth/invalid-credential',
+          message: 'Firebase: Error (auth/invalid-credential).',
+        },
+      });
+    }
+  });
+});
+
+describe('origins', () => {
+  it('answers loopback web origins with CORS and refuses other sites', async () => {
+    const preflight = await request('OPTIONS', '/store/central/get-doc', {
+      Origin: 'http://localhost:8081',
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(preflight.headers['access-control-allow-headers']).toBe('Authorization, Content-Type');
+
+    const foreign = await post(
+      '/store/central/merge-doc',
+      { path: 'root/x', data: { a: 1 } },
+      { Origin: 'http://evil.example' },
+    );
+    expect(foreign.status).toBe(403);
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+    expect(engine.project('central').peek('root/x')).toBeUndefined();
+
+    const socket = new WebSocket(`${origin.replace('http', 'ws')}/store/ws`, {
+      headers: { Origin: 'http://evil.example' },
+    });
+    await expect(
+      new Promise((resolve, reject) => {
+        socket.on('open', () => reject(new Error('opened')));
+        socket.on('error', resolve);
+      }),
+    ).resolves.toBeDefined();
+  });
+
+  it('hands /api calls to the REST stand-in with their JSON body', async () => {
+    await expect(post('/api/user-login', { email: 'a' })).resolves.toMatchObject({
+      status: 200,
+      body: { path: '/user-login', got: { email: 'a' } },
+    });
+    expect((await post('/api/user-login', '{bad')).status).toBe(400);
+  });
+});
+
+// The messages of one socket, awaited one at a time.
+async function openSocket() {
+  const socket = new WebSocket(`${origin.replace('http', 'ws')}/store/ws`);
+  const queue: unknown[] = [];
+  const waiting: ((message: unknown) => void)[] = [];
+  socket.on('message', (raw) => {
+    const message = JSON.parse(String(raw));
+    const next = waiting.shift();
+    if (next) next(message);
+    else queue.push(message);
+  });
+  await new Promise((resolve, reject) => {
+    socket.once('open', resolve);
+    socket.once('error', reject);
+  });
+  return {
+    socket,
+    send: (message: object) => socket.send(JSON.stringify(message)),
+    next: (): Promise<any> =>
+      queue.length > 0
+        ? Promise.resolve(queue.shift())
+        : new Promise((resolve) => waiting.push(resolve)),
+  };
+}
+
+async function until(check: () => boolean) {
+  for (let i = 0; i < 100 && !check(); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  expect(check()).toBe(true);
+}
+
+describe('live listeners over the WebSocket', () => {
+  it('send a first snapshot and each later change of a document and a query', async () => {
+    const central = engine.project('central');
+    central.set('root/settings', { is_api_down: false });
+    central.seed('areas', { '1': { name: 'a' } });
+    const client = await openSocket();
+
+    client.send({ op: 'watch-doc', id: 'd', project: 'central', path: 'root/settings' });
+    await expect(client.next()).resolves.toEqual({
+      id: 'd',
+      type: 'doc',
+      snapshot: { id: 'settings', exists: true, data: { is_api_down: false } },
+    });
+    client.send({ op: 'watch-query', id: 'q', project: 'central', query: { collection: 'areas' } });
+    await expect(client.next()).resolves.toEqual({
+      id: 'q',
+      type: 'query',
+      snapshot: {
+        docs: [{ id: '1', data: { name: 'a' } }],
+        changes: [{ type: 'added', id: '1', data: { name: 'a' } }],
+      },
+    });
+
+    central.set('root/settings', { is_api_down: true, at: new Timestamp(5) });
+    await expect(client.next()).resolves.toMatchObject({
+      id: 'd',
+      snapshot: { exists: true, data: { is_api_down: true, at: { $timestamp: { seconds: 5 } } } },
+    });
+    central.set('areas/1', { name: 'b' });
+    await expect(client.next()).resolves.toMatchObject({
+      id: 'q',
+      snapshot: { changes: [{ type: 'modified', id: '1', data: { name: 'b' } }] },
+    });
+
+    client.send({ op: 'unwatch', id: 'd' });
+    await until(() => central.activeListenerCount('root/settings') === 0);
+    expect(central.activeListenerCount('areas')).toBe(1);
+    client.socket.close();
+    await until(() => engine.activeListenerCount() === 0);
+  });
+
+  it('ends a listener with an error for a bad watch, and keeps the socket serving', async () => {
+    const client = await openSocket();
+    client.send({ op: 'watch-doc', id: 'bad', project: 'central', path: 'root' });
+    await expect(client.next()).resolves.toMatchObject({
+      id: 'bad',
+      type: 'error',
+      error: { code: 'invalid-argument' },
+    });
+    client.send({ op: 'watch-doc', id: 'ok', project: 'central', path: 'root/x' });
+    await expect(client.next()).resolves.toMatchObject({ id: 'ok', snapshot: { exists: false } });
+
+    engine.project('central').failNext('listen', 'areas');
+    client.send({ op: 'watch-query', id: 'q', project: 'central', query: { collection: 'areas' } });
+    await expect(client.next()).resolves.toMatchObject({
+      id: 'q',
+      type: 'error',
+      error: { code: 'unavailable' },
+    });
+    expect(engine.project('central').activeListenerCount('areas')).toBe(0);
+  });
+
+  it('ends every listener of a socket that closes', async () => {
+    const client = await openSocket();
+    for (const id of ['a', 'b', 'c']) {
+      client.send({ op: 'watch-doc', id, project: 'america', path: `root/${id}` });
+      await client.next();
+    }
+    // A watch under an id in use replaces the earlier listener.
+    client.send({ op: 'watch-doc', id: 'a', project: 'america', path: 'root/z' });
+    await client.next();
+    expect(engine.activeListenerCount()).toBe(3);
+    client.socket.terminate();
+    await until(() => engine.activeListenerCount() === 0);
+  });
+});
+
+describe('static files and pages', () => {
+  it('serves the export with its content types and the start page for app routes', async () => {
+    const script = await get('/_expo/entry.js');
+    expect(script.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(script.text).toBe('console.log(1);');
+    const route = await get('/sensors/12');
+    expect(route.headers['content-type']).toMatch(/^text\/html/);
+    expect(route.text).toContain('<title>app</title>');
+    expect((await get('/_expo/missing.js')).status).toBe(404);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/_expo/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/%00',
+  ])('never serves what lies outside the export: %s', async (requestPath) => {
+    const reply = await get(requestPath);
+    expect([400, 404]).toContain(reply.status);
+    expect(reply.text).not.toContain('outside the export');
+  });
+
+  it('sends the hosted pages with a policy that allows only their own inline script', async () => {
+    const page = await get('/web/map.html');
+    const script = /<script>([\s\S]*?)<\/script>/.exec(page.text)?.[1] ?? '';
+    const hash = createHash('sha256').update(script).digest('base64');
+    const policy = String(page.headers['content-security-policy']);
+    expect(policy).toContain("default-src 'none'");
+    expect(policy).toContain(`script-src 'sha256-${hash}'`);
+    expect(policy).not.toContain('unsafe-inline');
+
+    for (const name of [
+      'terms-and-conditions.html',
+      'privacy-policy.html',
+      'social/microblog/velmora',
+    ]) {
+      const other = await get(`/web/${name}`);
+      expect(other.status).toBe(200);
+      expect(other.headers['content-security-policy']).toContain("script-src 'none'");
+    }
+    const picture = await get('/web/images/camera/12/north.svg?at=1700000000');
+    expect(picture.headers['content-type']).toBe('image/svg+xml');
+    expect(picture.text).toContain('2023-11-14T22:13:20 UTC');
+    expect((await get('/web/nothing.html')).status).toBe(404);
+  });
+});

@@ -1,0 +1,111 @@
+// Checks of what clients send to the document store: projects, document
+// paths and queries. Anything malformed is refused with "invalid-argument"
+// before it reaches the engine.
+import type { MemoryFirebase, MemoryProject } from '../../src/services/documentStore/memoryEngine';
+import {
+  DocumentStoreError,
+  type OrderBy,
+  type QuerySpec,
+  type WhereFilter,
+  type WhereOp,
+} from '../../src/services/documentStore/types';
+import { decodeValue } from '../../src/services/documentStore/wire';
+
+export const PROJECTS = ['central', 'australia', 'new_zealand', 'america'] as const;
+
+const WHERE_OPS: readonly WhereOp[] = ['==', '<', '<=', '>', '>='];
+
+function invalid(message: string): DocumentStoreError {
+  return new DocumentStoreError('invalid-argument', message);
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// One of the four projects; any other name is refused rather than created.
+export function projectOf(engine: MemoryFirebase, name: unknown): MemoryProject {
+  if (typeof name !== 'string' || !(PROJECTS as readonly string[]).includes(name)) {
+    throw new DocumentStoreError('not-found', 'No such project.');
+  }
+  return engine.project(name);
+}
+
+function segmentsOf(path: unknown, what: string): string[] {
+  if (typeof path !== 'string' || path === '' || path.length > 1500) {
+    throw invalid(`A ${what} path is a non-empty text.`);
+  }
+  const segments = path.split('/');
+  if (segments.some((segment) => segment === '')) {
+    throw invalid(`"${path}" is not a ${what} path.`);
+  }
+  return segments;
+}
+
+// A document path: an even number of non-empty segments.
+export function documentPath(path: unknown): string {
+  const segments = segmentsOf(path, 'document');
+  if (segments.length % 2 !== 0) {
+    throw invalid(`"${String(path)}" is not a document path.`);
+  }
+  return path as string;
+}
+
+// A collection path: an odd number of non-empty segments.
+export function collectionPath(path: unknown): string {
+  const segments = segmentsOf(path, 'collection');
+  if (segments.length % 2 !== 1) {
+    throw invalid(`"${String(path)}" is not a collection path.`);
+  }
+  return path as string;
+}
+
+function fieldName(field: unknown): string {
+  if (typeof field !== 'string' || field === '' || field.split('.').some((part) => part === '')) {
+    throw invalid('A query names its fields with non-empty texts.');
+  }
+  return field;
+}
+
+// A query as the app's QuerySpec, with its filter values decoded.
+export function querySpec(query: unknown): QuerySpec {
+  if (!isRecord(query)) {
+    throw invalid('A query is a record.');
+  }
+  const spec: QuerySpec = { collection: collectionPath(query.collection) };
+  if (query.where !== undefined) {
+    if (!Array.isArray(query.where)) throw invalid('A query\'s "where" is a list.');
+    spec.where = query.where.map((filter: unknown): WhereFilter => {
+      if (!isRecord(filter)) throw invalid('A filter is a record.');
+      if (!WHERE_OPS.includes(filter.op as WhereOp)) {
+        throw invalid(`Unsupported filter "${String(filter.op)}".`);
+      }
+      if (filter.value === undefined) throw invalid('A filter needs a value.');
+      return {
+        field: fieldName(filter.field),
+        op: filter.op as WhereOp,
+        value: decodeValue(filter.value),
+      };
+    });
+  }
+  if (query.orderBy !== undefined) {
+    if (!Array.isArray(query.orderBy)) throw invalid('A query\'s "orderBy" is a list.');
+    spec.orderBy = query.orderBy.map((order: unknown): OrderBy => {
+      if (!isRecord(order)) throw invalid('An ordering is a record.');
+      const { direction } = order;
+      if (direction !== undefined && direction !== 'asc' && direction !== 'desc') {
+        throw invalid(`Unsupported direction "${String(direction)}".`);
+      }
+      return direction === undefined
+        ? { field: fieldName(order.field) }
+        : { field: fieldName(order.field), direction };
+    });
+  }
+  if (query.limit !== undefined) {
+    if (typeof query.limit !== 'number' || !Number.isInteger(query.limit) || query.limit < 0) {
+      throw invalid('A query\'s "limit" is a whole number.');
+    }
+    spec.limit = query.limit;
+  }
+  return spec;
+}
