@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -36,6 +37,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Node programs: build scripts, config plugins, the browser test.
+    files: ['scripts/**/*.js', 'plugins/**/*.js', 'e2e/**/*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],

@@ -12,7 +12,6 @@
 //
 //   node scripts/check-release-bundle.js
 'use strict';
-/* global __dirname */
 
 const { Buffer } = require('node:buffer');
 const { spawnSync } = require('node:child_process');

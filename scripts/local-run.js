@@ -3,7 +3,6 @@
 // web dev server of a local-run build (EXPO_PUBLIC_LOCAL_RUN=1) on
 // localhost, and prints where to open the app and the sample accounts.
 // Ctrl-C stops both. Plain Node, no dependencies.
-/* global __dirname */
 'use strict';
 
 const { spawn, spawnSync } = require('node:child_process');
