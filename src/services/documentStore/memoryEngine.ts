@@ -24,11 +24,12 @@ import {
   type QueryDocSnapshot,
   type QuerySnapshot,
   type QuerySpec,
+  type ProjectName,
   type Unsubscribe,
   type WhereOp,
 } from './types';
 
-export type ProjectName = 'central' | 'australia' | 'new_zealand' | 'america';
+export type { ProjectName };
 
 export type FailureKind = 'read' | 'listen' | 'write';
 

@@ -17,12 +17,11 @@ import {
   type ErrorCallback,
   type QueryDocSnapshot,
   type QuerySnapshot,
+  type ProjectName,
   type QuerySpec,
   type Unsubscribe,
 } from './types';
 import { decodeData, encodeData, encodeValue } from './wire';
-
-export type RemoteProject = 'central' | 'australia' | 'new_zealand' | 'america';
 
 // What the client needs of a WebSocket (the browser's, React Native's, or
 // the ws package's under Node).
@@ -422,7 +421,7 @@ function changesSince(known: Map<string, WireDoc>, docs: WireDoc[]): WireChange[
 export class RemoteDocumentStore implements DocumentStore {
   constructor(
     readonly service: RemoteService,
-    readonly project: RemoteProject,
+    readonly project: ProjectName,
   ) {}
 
   private path(operation: string): string {

@@ -5,6 +5,9 @@
 
 export type DocumentData = Record<string, unknown>;
 
+// The four projects: the central one and the three regional ones.
+export type ProjectName = 'central' | 'australia' | 'new_zealand' | 'america';
+
 // A time value as both implementations hand it out: whole seconds (and the
 // SDK's nanoseconds, which the app ignores).
 export interface StoreTimestamp {
