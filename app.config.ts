@@ -133,7 +133,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-secure-store',
       'expo-font',
-      ['./plugins/withOneSignal', { mode: appEnv === 'release' ? 'production' : 'development' }],
+      './plugins/withOneSignal',
       './plugins/withMarketQuery',
     ],
     extra: {
