@@ -236,6 +236,7 @@ describe('failure readers', () => {
       'Mobile number is invalid.',
     ],
     ['a message that is not a text', failed({ message: { text: 'x' } }), 'Server error'],
+    ['an empty message', failed({ message: '' }), 'Server error'],
     ['a body without message', failed({ data: {} }), 'Server error'],
     ['an empty body', failed(''), 'Server error'],
     ['no response', new ApiError('timeout'), 'Server error'],

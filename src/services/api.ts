@@ -156,9 +156,10 @@ export function ReadFailureFlags(
   return texts;
 }
 
-// The `message` of a failed call's response body, or "Server error".
+// The `message` of a failed call's response body, or "Server error" (also
+// for an empty text, which would leave the alert without a title).
 export function ReadFailureMessage(error: unknown): string {
   const body = isRecord(error) ? error.data : undefined;
   const message = isRecord(body) ? body.message : undefined;
-  return typeof message === 'string' ? message : 'Server error';
+  return typeof message === 'string' && message.trim() !== '' ? message : 'Server error';
 }

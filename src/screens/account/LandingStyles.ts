@@ -23,7 +23,6 @@ export const LandingStyles = StyleSheet.create({
     color: '#cccccc',
     width: 200,
     textAlign: 'center',
-    marginTop: 10,
     marginBottom: 50,
   },
   button: {

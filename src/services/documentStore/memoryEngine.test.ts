@@ -157,6 +157,9 @@ describe('writes', () => {
     });
     await db.mergeDoc('users/u2', { preferences: { gone: DELETE_FIELD, kept: 1 } });
     expect(db.peek('users/u2')).toEqual({ preferences: { kept: 1 } });
+    // An empty record is a value of its own, not a merge of nothing.
+    await db.mergeDoc('users/u1', { preferences: {} });
+    expect(db.peek('users/u1')?.preferences).toEqual({});
   });
 
   it('updates fields whole, nested ones by dotted path, and only existing documents', async () => {

@@ -686,14 +686,15 @@ function addedChanges(entries: [string, Stored][]): Change[] {
   return entries.map(([id, data]) => ({ type: 'added', id, data }));
 }
 
-// A merge write: nested records are merged, everything else replaced.
+// A merge write: nested records are merged, everything else replaced. An
+// empty record replaces the field with an empty record, as in Firestore.
 function mergeInto(current: Stored, data: DocumentData, where: string): Stored {
   const next: Stored = { ...current };
   for (const [key, value] of Object.entries(data)) {
     const path = where === '' ? key : `${where}.${key}`;
     if (value === DELETE_FIELD) {
       delete next[key];
-    } else if (isPlainRecord(value)) {
+    } else if (isPlainRecord(value) && Object.keys(value).length > 0) {
       const existing = next[key];
       next[key] = mergeInto(isPlainRecord(existing) ? existing : {}, value, path);
     } else {
