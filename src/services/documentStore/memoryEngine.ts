@@ -14,6 +14,7 @@ import { Timestamp, isTimestamp } from './timestamp';
 import {
   DELETE_FIELD,
   DocumentStoreError,
+  isPlainRecord,
   type AuthGateway,
   type DocChange,
   type DocChangeType,
@@ -92,14 +93,6 @@ function collectionPath(path: string): string {
     throw invalid(`"${path}" is not a collection path.`);
   }
   return path;
-}
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return false;
-  }
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
 }
 
 // Checks a value on its way in and converts dates to timestamps, as the SDK

@@ -100,6 +100,15 @@ export const DELETE_FIELD: { readonly __documentStoreMarker: 'delete-field' } = 
   __documentStoreMarker: 'delete-field',
 });
 
+// A plain record (no class instance), as document fields hold.
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return false;
+  }
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
 export function isDeleteField(value: unknown): boolean {
   return value === DELETE_FIELD;
 }

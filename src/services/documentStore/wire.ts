@@ -5,21 +5,13 @@
 //
 // Plain TypeScript without React Native: the local service runs it on Node.
 import { Timestamp, isTimestamp } from './timestamp';
-import { DELETE_FIELD, DocumentStoreError, type DocumentData } from './types';
+import { DELETE_FIELD, DocumentStoreError, isPlainRecord, type DocumentData } from './types';
 
 export type WireTimestamp = { $timestamp: { seconds: number; nanoseconds: number } };
 export type WireDelete = { $delete: true };
 
 function invalid(message: string): DocumentStoreError {
   return new DocumentStoreError('invalid-argument', message);
-}
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return false;
-  }
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
 }
 
 function at(where: string, key: string | number): string {
