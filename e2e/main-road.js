@@ -177,13 +177,18 @@ const roads = [
       }),
   ],
   [
-    'on a new device the sign-in opens the first onboarding screen',
+    'on a new device the sign-in passes the onboarding screens on to the sensors tab',
     async (browser) =>
       withPage(browser, { answeredRequests: false }, async (page) => {
         await openSignIn(page);
         await signIn(page, USER);
         await expectRoute(page, 'location_request_screen');
         await page.screenshot({ path: path.join(shots, '06-onboarding.png') });
+        // The stack keeps the screens it passed mounted: the newest is last.
+        await page.getByText('continue', { exact: true }).last().click();
+        await expectRoute(page, 'notification_request_screen');
+        await page.getByText('continue', { exact: true }).last().click();
+        await expectSensorsTab(page);
       }),
   ],
 ];

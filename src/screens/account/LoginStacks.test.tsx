@@ -105,3 +105,18 @@ describe('headers', () => {
     await waitFor(() => expect(focusedRoute()).toBe('landing_screen'));
   });
 });
+
+it('an onboarding screen not built yet leaves the queue and opens the next route, then the sensors', async () => {
+  await openLoginTab();
+  useAppStore.setState({ nextScreens: ['location_request_screen', 'notification_request_screen'] });
+  act(() => rootNavigationRef.navigate('footer_login', { screen: 'location_request_screen' }));
+  await waitFor(() => expect(focusedRoute()).toBe('location_request_screen'));
+
+  fireEvent.press(screen.getByRole('button', { name: 'continue' }));
+  await waitFor(() => expect(focusedRoute()).toBe('notification_request_screen'));
+  expect(useAppStore.getState().nextScreens).toEqual(['notification_request_screen']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'continue' }));
+  await waitFor(() => expect(focusedRoute()).toBe('areas_screen'));
+  expect(useAppStore.getState().nextScreens).toEqual([]);
+});

@@ -7,11 +7,14 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
+  type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { LoginStackParamList } from '../../app/navigation/types';
-import { HeaderStyles } from '../../app/styles';
+import { ButtonStyles, HeaderStyles } from '../../app/styles';
+import { RemoveFromNextScreens } from '../../services/onboarding';
+import { useAppStore } from '../../store/AppStore';
 import { Landing } from './Landing';
 import { Login } from './Login';
 
@@ -55,6 +58,42 @@ function ComingSoon() {
   );
 }
 
+type OnboardingRoute =
+  | 'mobile_verification_screen'
+  | 'password_reset_screen'
+  | 'location_request_screen'
+  | 'notification_request_screen';
+
+// Onboarding screens that are not built yet end the way every onboarding
+// screen ends: their route leaves the queue, and the next queued route opens,
+// or the sensors tab when none is left.
+function OnboardingComingSoon({
+  navigation,
+  route,
+}: NativeStackScreenProps<LoginStackParamList, OnboardingRoute>) {
+  const onContinue = async () => {
+    await RemoveFromNextScreens(route.name);
+    const [next] = useAppStore.getState().nextScreens;
+    if (next) {
+      navigation.navigate(next);
+    } else {
+      navigation.getParent()?.navigate('footer_sensors', { screen: 'areas_screen' });
+    }
+  };
+  return (
+    <View style={styles.body}>
+      <Text style={styles.text}>Coming soon.</Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={[ButtonStyles.button, ButtonStyles.button_green, styles.button]}
+        onPress={onContinue}
+      >
+        <Text style={[ButtonStyles.button_text, ButtonStyles.button_text_white]}>continue</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
 export function LoginStacks() {
   return (
     <Stack.Navigator
@@ -67,12 +106,24 @@ export function LoginStacks() {
       <Stack.Screen name="registration_screen" component={ComingSoon} options={chevronHeader} />
       <Stack.Screen
         name="mobile_verification_screen"
-        component={ComingSoon}
+        component={OnboardingComingSoon}
         options={chevronHeader}
       />
-      <Stack.Screen name="password_reset_screen" component={ComingSoon} options={chevronHeader} />
-      <Stack.Screen name="location_request_screen" component={ComingSoon} options={NO_HEADER} />
-      <Stack.Screen name="notification_request_screen" component={ComingSoon} options={NO_HEADER} />
+      <Stack.Screen
+        name="password_reset_screen"
+        component={OnboardingComingSoon}
+        options={chevronHeader}
+      />
+      <Stack.Screen
+        name="location_request_screen"
+        component={OnboardingComingSoon}
+        options={NO_HEADER}
+      />
+      <Stack.Screen
+        name="notification_request_screen"
+        component={OnboardingComingSoon}
+        options={NO_HEADER}
+      />
     </Stack.Navigator>
   );
 }
@@ -80,4 +131,5 @@ export function LoginStacks() {
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   text: { color: '#5d6b7c', fontSize: 14 },
+  button: { width: 170, marginTop: 30 },
 });
