@@ -14,7 +14,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { LoginStackParamList } from '../../app/navigation/types';
 import { ButtonStyles, HeaderStyles } from '../../app/styles';
 import { RemoveFromNextScreens } from '../../services/onboarding';
-import { useAppStore } from '../../store/AppStore';
+import { useAppStore, type OnboardingRoute } from '../../store/AppStore';
 import { Landing } from './Landing';
 import { Login } from './Login';
 
@@ -57,12 +57,6 @@ function ComingSoon() {
     </View>
   );
 }
-
-type OnboardingRoute =
-  | 'mobile_verification_screen'
-  | 'password_reset_screen'
-  | 'location_request_screen'
-  | 'notification_request_screen';
 
 // Onboarding screens that are not built yet end the way every onboarding
 // screen ends: their route leaves the queue, and the next queued route opens,
