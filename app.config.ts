@@ -133,6 +133,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-secure-store',
       'expo-font',
+      '@react-native-community/datetimepicker',
       './plugins/withOneSignal',
       './plugins/withMarketQuery',
     ],

@@ -9,11 +9,24 @@
 // no e-mail is ever sent.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { MemoryFirebase } from '../../src/services/documentStore/memoryEngine';
 import { Timestamp } from '../../src/services/documentStore/timestamp';
 import { DocumentStoreError, type DocumentData } from '../../src/services/documentStore/types';
 import { signToken, verifyToken, type Claims } from './jwt';
+import { ROUTE_GROUPS } from './groups';
 import { buildSensorOverview } from './overview';
+import {
+  Reply,
+  badRequest,
+  bodyOf,
+  flagged,
+  unauthorized,
+  type ApiContext,
+  type ApiRequest,
+  type ApiResponse,
+  type ApiTools,
+  type Handler,
+} from './routeKit';
+
 import {
   USERS,
   claimsOf,
@@ -26,24 +39,7 @@ import {
   type UserDoc,
 } from './users';
 
-export type ApiRequest = {
-  method: string;
-  // The path after "/api", such as "/user-login".
-  path: string;
-  query: URLSearchParams;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-};
-
-export type ApiResponse = { status: number; body: unknown };
-
-export type ApiContext = {
-  engine: MemoryFirebase;
-  settings: Record<string, unknown>;
-  now: () => number;
-  // Where the "SMS" of the local run goes; the console by default.
-  log?: (line: string) => void;
-};
+export type { ApiContext, ApiRequest, ApiResponse } from './routeKit';
 
 // Minutes a token is valid; the app renews it when 5 or fewer are left.
 export const TOKEN_MINUTES = 60;
@@ -55,28 +51,6 @@ const PREREGISTRATION_MINUTES = 60;
 const MOBILE_PREFIXES: Record<string, string> = { au: '+61', nz: '+64' };
 const MOBILE_PATTERN = /^\+6[14]\d{8,10}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-
-// A finished answer, thrown from deep inside a handler.
-class Reply {
-  constructor(
-    readonly status: number,
-    readonly body: unknown,
-  ) {}
-}
-
-const unauthorized = () => new Reply(401, { message: 'Unauthorized' });
-const badRequest = (message: string) => new Reply(400, { message });
-const flagged = (status: number, flags: Record<string, boolean>) =>
-  new Reply(status, { data: flags });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function bodyOf(request: ApiRequest): Record<string, unknown> {
-  if (!isRecord(request.body)) throw badRequest('A JSON body is required.');
-  return request.body;
-}
 
 function requiredText(body: Record<string, unknown>, field: string): string {
   const value = body[field];
@@ -129,8 +103,6 @@ function newDocumentId(): string {
 function newCode(): string {
   return String(randomInt(10000)).padStart(4, '0');
 }
-
-type Handler = (request: ApiRequest) => Promise<ApiResponse>;
 
 export function createApi(ctx: ApiContext): (request: ApiRequest) => Promise<ApiResponse> {
   const jwtKey = setting(ctx.settings, 'JWT_DECODE_KEY');
@@ -341,6 +313,13 @@ export function createApi(ctx: ApiContext): (request: ApiRequest) => Promise<Api
       return { status: 200, body: { data: await buildSensorOverview(ctx.engine, ctx.now()) } };
     },
   };
+  const tools: ApiTools = { ctx, requireUser, requireAppToken, nowSeconds };
+  for (const group of ROUTE_GROUPS) {
+    for (const [key, handler] of Object.entries(group(tools))) {
+      if (key in routes) throw new Error(`The route ${key} is served twice.`);
+      routes[key] = handler;
+    }
+  }
 
   async function changeMembership(
     request: ApiRequest,

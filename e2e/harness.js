@@ -1,0 +1,137 @@
+// What every browser road shares: the local service, the browser, a fresh
+// page per road and the steps that many roads take (landing, sign-in, the
+// route the app shows).
+const { spawn, execFileSync } = require('node:child_process');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const host = process.env.LOCAL_SERVICE_HOST || '127.0.0.1';
+const port = process.env.LOCAL_SERVICE_PORT || '8787';
+const origin = `http://${host}:${port}`;
+const shots = path.join(root, 'screenshots');
+const STEP_TIMEOUT_MS = 30000;
+
+const USER = { email: 'user@velmora.local', password: 'velmora-user' };
+
+function argValue(name) {
+  const index = process.argv.indexOf(name);
+  return index > 0 ? process.argv[index + 1] : undefined;
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH.');
+}
+
+async function waitForService(deadline) {
+  while (Date.now() < deadline) {
+    try {
+      const response = await fetch(`${origin}/web/terms-and-conditions.html`);
+      if (response.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`The local service did not answer at ${origin}.`);
+}
+
+function startService(appDir) {
+  const main = path.join(root, 'node_modules/.cache/velmora-local/local/main.js');
+  const child = spawn(process.execPath, [main, '--app', appDir], {
+    cwd: root,
+    env: { ...process.env, LOCAL_SERVICE_HOST: host, LOCAL_SERVICE_PORT: port },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  child.output = () => output;
+  return child;
+}
+
+// A fresh browser profile for each road, so that stored tokens and flags of
+// one road do not leak into the next.
+async function withPage(browser, { answeredRequests }, run) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  if (answeredRequests) {
+    // A device on which the location and notification requests were answered.
+    await context.addInitScript(() => {
+      window.localStorage.setItem('GEOLOCATION_REQUESTED', 'true');
+      window.localStorage.setItem('NOTIFICATION_REQUESTED', 'true');
+    });
+  }
+  const page = await context.newPage();
+  page.setDefaultTimeout(STEP_TIMEOUT_MS);
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  try {
+    await run(page);
+    if (errors.length > 0) throw new Error(`page errors: ${errors.join(' | ')}`);
+  } catch (error) {
+    await page.screenshot({ path: path.join(shots, `failed-${Date.now()}.png`) }).catch(() => {});
+    if (errors.length > 0) error.message += ` (page errors: ${errors.join(' | ')})`;
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+const loadingText = 'Connecting you to our environment...';
+
+async function openLanding(page) {
+  await page.goto(`${origin}/`);
+  await page.getByText('Real-time monitoring of everything for everyone.').waitFor();
+  await page.getByText(loadingText).waitFor({ state: 'hidden' });
+}
+
+async function openSignIn(page) {
+  await openLanding(page);
+  await page.getByText('next', { exact: true }).click();
+  await page.getByText('Sign into your account').waitFor();
+}
+
+async function signIn(page, { email, password }) {
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByText('sign in', { exact: true }).click();
+}
+
+// The web build titles the document after the focused route.
+async function expectRoute(page, route) {
+  await page.waitForFunction((name) => document.title === name, route);
+}
+
+async function expectSensorsTab(page) {
+  await expectRoute(page, 'areas_screen');
+  await page.getByText('sensors', { exact: true }).waitFor();
+  await page.getByText(loadingText).waitFor({ state: 'hidden' });
+}
+
+module.exports = {
+  root,
+  host,
+  port,
+  origin,
+  shots,
+  STEP_TIMEOUT_MS,
+  USER,
+  argValue,
+  findChromium,
+  waitForService,
+  startService,
+  withPage,
+  loadingText,
+  openLanding,
+  openSignIn,
+  signIn,
+  expectRoute,
+  expectSensorsTab,
+};

@@ -1,0 +1,5 @@
+// The route groups that `createApi` serves beside the account, membership
+// and overview routes of ./index.ts, one module each.
+import type { RouteGroup } from './routeKit';
+
+export const ROUTE_GROUPS: RouteGroup[] = [];
