@@ -160,6 +160,7 @@ export function SensorList({ sheet }: { sheet: OverviewSheet }) {
       <FilterRow status={status} busy={busy} onPick={filterByCurrNetworksStatus} />
       {sections.length > 0 ? (
         <SectionList
+          testID="sensor-list"
           style={styles.list}
           sections={sections}
           // The records are changed in place: a new build redraws the rows

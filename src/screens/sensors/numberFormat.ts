@@ -68,6 +68,39 @@ function groupThousands(whole: string, separator: string): string {
   return whole.slice(0, i) + separator + grouped;
 }
 
+const SCALES = [1, 10, 100, 1000, 10000, 100000, 1000000];
+// Below this, a shifted value is within a few millionths of its decimal
+// text's shift, so only values that close to a half need the text.
+const FAST_LIMIT = 1e9;
+const NEAR_HALF = 1e-6;
+
+// The common case in plain arithmetic: a value of modest size and few
+// decimals that is not within a hair of a rounding half. Null otherwise.
+function formatQuickly(
+  value: number,
+  places: number,
+  point: string,
+  separator: string,
+): string | null {
+  const scale = SCALES[places];
+  const shifted = Math.abs(value) * (scale ?? NaN);
+  if (!(shifted < FAST_LIMIT)) {
+    return null;
+  }
+  const floor = Math.floor(shifted);
+  const rest = shifted - floor;
+  if (Math.abs(rest - 0.5) < NEAR_HALF) {
+    return null;
+  }
+  const units = rest > 0.5 ? floor + 1 : floor;
+  const fraction = units % scale;
+  const whole = groupThousands(String((units - fraction) / scale), separator);
+  const sign = value < 0 && units > 0 ? '-' : '';
+  return places > 0
+    ? `${sign}${whole}${point}${String(fraction).padStart(places, '0')}`
+    : `${sign}${whole}`;
+}
+
 // The number with `decimals` decimals (their absolute value; 0 when not a
 // finite number), `point` before the fraction and `separator` between
 // groups of three digits of the whole part.
@@ -79,6 +112,10 @@ export function FormatNumber(
 ): string {
   const value = toNumber(number);
   const places = Number.isFinite(decimals) ? Math.floor(Math.abs(decimals)) : 0;
+  const quick = formatQuickly(value, places, point, separator);
+  if (quick !== null) {
+    return quick;
+  }
   const negative = value < 0;
   const [whole, fraction] = plainDigits(Math.abs(value));
 

@@ -1,0 +1,145 @@
+// The sensors stack's headers: the areas header's list/map switch, search
+// mode and bell, and the buttons of the sensor and notifications headers.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppHandles, bottomSheetRef, searchBarRef } from '../../app/handles';
+import type { SensorsStackParamList } from '../../app/navigation/types';
+import type { SensorRecord } from '../../services/records';
+import { useAppStore } from '../../store/AppStore';
+import { useUserStore } from '../../store/UserStore';
+import { resetStores } from '../../testing/memoryFirebase';
+import { SensorsStacks } from './SensorsStacks';
+
+jest.mock('../../platform/haptics', () => ({ lightHaptic: jest.fn() }));
+
+const navigationRef = createNavigationContainerRef<SensorsStackParamList>();
+const current = () => navigationRef.getCurrentRoute()?.name;
+const close = jest.fn();
+
+async function renderStack() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <SensorsStacks />
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(current()).toBe('areas_screen'));
+}
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const searchField = () => screen.queryByPlaceholderText('Enter a sensor ID or description...');
+
+beforeEach(() => {
+  resetStores();
+  close.mockClear();
+  bottomSheetRef.current = { close, snapToIndex: jest.fn() };
+});
+
+afterEach(() => {
+  bottomSheetRef.current = null;
+  jest.restoreAllMocks();
+});
+
+describe('the areas header', () => {
+  it('switches between list and map, closing the sheet and forgetting the network to centre', async () => {
+    const immersive = jest.spyOn(AppHandles, 'setImmersiveMode');
+    useAppStore.setState({
+      isMapBgLoadingShown: false,
+      locateAreaOnMap: { coordinates: null, zoom_level_area: 11 },
+    });
+    await renderStack();
+    const writes: boolean[] = [];
+    const stop = useAppStore.subscribe((state) => writes.push(state.isMapShown));
+    press('Show the map');
+    stop();
+    expect(writes).toEqual([true]);
+    expect(useAppStore.getState()).toMatchObject({
+      isMapShown: true,
+      isMapBgLoadingShown: true,
+      locateAreaOnMap: null,
+    });
+    expect([immersive.mock.calls, close.mock.calls.length]).toEqual([[['hide']], 1]);
+    press('Show the list');
+    expect(useAppStore.getState().isMapShown).toBe(false);
+  });
+
+  it('opens search with the last keyword and focuses the bar half a second later', async () => {
+    useAppStore.setState({ searchKeyword: 'bridge' });
+    await renderStack();
+    press('Search');
+    expect(useAppStore.getState().isSearchResultShown).toBe(true);
+    expect(searchField()?.props.value).toBe('bridge');
+    const focus = jest.spyOn(searchBarRef.current!, 'focus');
+    expect(focus).not.toHaveBeenCalled();
+    await waitFor(() => expect(focus).toHaveBeenCalledTimes(1), { timeout: 1500 });
+  });
+
+  it('closes the sheet on every keystroke and keeps the keyword after leaving search', async () => {
+    await renderStack();
+    press('Search');
+    fireEvent.changeText(searchField()!, 'b');
+    fireEvent.changeText(searchField()!, 'br');
+    expect([useAppStore.getState().searchKeyword, close.mock.calls.length]).toEqual(['br', 2]);
+    press('Back');
+    expect(searchField()).toBeNull();
+    expect(useAppStore.getState()).toMatchObject({
+      isSearchResultShown: false,
+      searchKeyword: 'br',
+    });
+    press('Search');
+    expect(searchField()?.props.value).toBe('br');
+  });
+
+  it('leaves search mode by itself when the results are hidden elsewhere', async () => {
+    await renderStack();
+    press('Search');
+    act(() => useAppStore.setState({ isSearchResultShown: false }));
+    expect(searchField()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Show the map' })).toBeTruthy();
+  });
+
+  it('opens the notifications screen from the bell, without parameters', async () => {
+    await renderStack();
+    press('Notifications');
+    await waitFor(() => expect(current()).toBe('notifications_screen'));
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+  });
+});
+
+describe('the other headers', () => {
+  it('follows the quiet hours with the moon, whose tap asks for the do-not-disturb sheet', async () => {
+    await renderStack();
+    act(() => navigationRef.navigate('notifications_screen'));
+    const moon = () => screen.getByRole('button', { name: 'Do not disturb' });
+    await waitFor(() => expect(moon().props.accessibilityState).toEqual({ checked: false }));
+    act(() =>
+      useUserStore.setState({
+        doNotDisturb: { is_enabled: true, from: '10:00 pm', to: '07:00 am' },
+      }),
+    );
+    expect(moon().props.accessibilityState).toEqual({ checked: true });
+    act(() =>
+      useUserStore.setState({
+        doNotDisturb: { is_enabled: false, from: '10:00 pm', to: '07:00 am' },
+      }),
+    );
+    expect(moon().props.accessibilityState).toEqual({ checked: false });
+    fireEvent.press(moon());
+    expect(useAppStore.getState().isDoNotDisturbShown).toBe(true);
+  });
+
+  it('opens the notifications screen above the sensor screen, whose back arrow returns', async () => {
+    useUserStore.setState({
+      filteredSensors: [
+        { id: 12, base_id: 1, configurations: {}, location: { coordinates: {} }, status: 'online' },
+      ] as SensorRecord[],
+    });
+    await renderStack();
+    act(() => navigationRef.navigate('sensor_screen', { sensorId: 12 }));
+    await waitFor(() => expect(current()).toBe('sensor_screen'));
+    press('Notifications');
+    await waitFor(() => expect(current()).toBe('notifications_screen'));
+    press('Back');
+    await waitFor(() => expect(current()).toBe('sensor_screen'));
+  });
+});
