@@ -71,5 +71,6 @@ export function SearchBar({ value, placeholder, onChangeText }: Props) {
 const styles = StyleSheet.create({
   bar: { flex: 1, borderRadius: 0, justifyContent: 'center' },
   field: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  input: { flex: 1, height: '100%' },
+  // The field itself draws no focus ring: the bar shows where typing goes.
+  input: { flex: 1, height: '100%', outlineWidth: 0 },
 });

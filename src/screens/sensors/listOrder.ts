@@ -4,7 +4,7 @@
 // the stores' own and are written in place (no store write, no redraw); the
 // stores' lists themselves are never reordered.
 import type { AreaRecord, SensorRecord } from '../../services/records';
-import { useUserStore, type Geolocation } from '../../store/UserStore';
+import { useUserStore } from '../../store/UserStore';
 import { NumberFormatString } from './numberFormat';
 
 export type NetworkStatus = 'live' | 'archived' | 'all';
@@ -66,69 +66,60 @@ export function SortFilteredAreasAlphabetically(): AreaRecord[] {
   return [...useUserStore.getState().filteredAreas].sort(byName);
 }
 
-type Measured = { sensor: SensorRecord; metres: number };
-
-// The user's sensors nearest first, and how many of them (from the front)
-// have a distance from this position. Sensors without one follow in the
-// store's order; without a position, or when no sensor has a distance, the
-// store's own list is returned as it is.
-function orderByDistance(position: Geolocation | null): {
+// The user's sensors by distance from the current position, as positions in
+// the store's list: those with a distance nearest first (the store's order
+// among equals), then the others in the store's order; null keeps the
+// store's order (no position, or no sensor with a distance). Each computed
+// distance is written on its record in one pass in the store's order, and
+// with `withTexts` every distance text too ("-" without a distance).
+function orderByDistance(withTexts: boolean): {
   sensors: SensorRecord[];
-  measured: number;
+  order: Uint32Array | null;
 } {
-  const { filteredSensors } = useUserStore.getState();
-  if (filteredSensors.length === 0 || position === null) {
-    return { sensors: filteredSensors, measured: 0 };
-  }
-  const measured: Measured[] = [];
-  const unmeasured: SensorRecord[] = [];
-  for (const sensor of filteredSensors) {
-    const coordinates = sensor.location?.coordinates;
-    const metres = GeodesicDistance(position, coordinates);
-    if (metres === null) {
-      unmeasured.push(sensor);
+  const { filteredSensors: sensors, currentGeolocation: position } = useUserStore.getState();
+  const count = sensors.length;
+  const metres = new Float64Array(count);
+  const order = new Uint32Array(count);
+  const unmeasured: number[] = [];
+  let measured = 0;
+  for (let i = 0; i < count; i++) {
+    const coordinates = sensors[i].location?.coordinates;
+    const distance = position === null ? null : GeodesicDistance(position, coordinates);
+    if (distance === null) {
+      unmeasured.push(i);
+      if (withTexts && coordinates) coordinates.distance_str = '-';
     } else {
-      coordinates.distance = metres;
-      measured.push({ sensor, metres });
+      coordinates.distance = distance;
+      if (withTexts) coordinates.distance_str = FormatDistance(distance);
+      metres[i] = distance;
+      order[measured] = i;
+      measured += 1;
     }
   }
-  if (measured.length === 0) {
-    return { sensors: filteredSensors, measured: 0 };
+  if (measured === 0) {
+    return { sensors, order: null };
   }
-  // A stable sort: sensors at the same distance keep the store's order.
-  measured.sort((a, b) => a.metres - b.metres);
-  const sensors = new Array<SensorRecord>(filteredSensors.length);
-  for (let i = 0; i < measured.length; i++) {
-    sensors[i] = measured[i].sensor;
+  order.subarray(0, measured).sort((a, b) => metres[a] - metres[b] || a - b);
+  for (let j = 0; j < unmeasured.length; j++) {
+    order[measured + j] = unmeasured[j];
   }
-  for (let i = 0; i < unmeasured.length; i++) {
-    sensors[measured.length + i] = unmeasured[i];
-  }
-  return { sensors, measured: measured.length };
+  return { sensors, order };
+}
+
+function inOrder({ sensors, order }: ReturnType<typeof orderByDistance>): SensorRecord[] {
+  return order === null ? sensors : Array.from(order, (i) => sensors[i]);
 }
 
 // The user's sensors ordered by distance from the current position, each
 // computed distance written on its record.
 export function SortFilteredSensorsByGeolocation(): SensorRecord[] {
-  return orderByDistance(useUserStore.getState().currentGeolocation).sensors;
+  return inOrder(orderByDistance(false));
 }
 
-// The distance order with every sensor's distance text written: "-" for a
-// sensor that has no distance from the current position.
-function sensorsWithDistanceTexts(): SensorRecord[] {
-  const { sensors, measured } = orderByDistance(useUserStore.getState().currentGeolocation);
-  for (let i = 0; i < sensors.length; i++) {
-    const coordinates = sensors[i].location?.coordinates;
-    if (coordinates) {
-      coordinates.distance_str = i < measured ? FormatDistance(coordinates.distance) : '-';
-    }
-  }
-  return sensors;
-}
-
-// The sensors of one network, nearest first.
+// The sensors of one network, nearest first, with every distance text
+// written.
 export function _GetFilteredSensorsSortedByGeolocationByAreaId(areaId: number): SensorRecord[] {
-  return sensorsWithDistanceTexts().filter((sensor) => sensor.area_id === areaId);
+  return inOrder(orderByDistance(true)).filter((sensor) => sensor.area_id === areaId);
 }
 
 function keepsNetwork(status: string | null | undefined): (area: AreaRecord) => boolean {
@@ -144,27 +135,37 @@ export function GetSortedFilteredAreasAndSensorsByGeolocation(
   status?: string | null,
 ): AreaRecord[] {
   const areas = SortFilteredAreasAlphabetically().filter(keepsNetwork(status));
-  const sensors = sensorsWithDistanceTexts();
+  const { sensors, order } = orderByDistance(true);
 
-  // One pass over the sensors: each goes to its network's list.
-  const byArea = new Map<number, SensorRecord[]>();
-  for (const area of areas) {
-    byArea.set(area.id, []);
-  }
-  for (const sensor of sensors) {
-    const list = sensor.area_id === undefined ? undefined : byArea.get(sensor.area_id);
-    if (list) {
-      list.push(sensor);
+  // Each network's place in the result, its sensors and its counts, from
+  // one pass over the sensors in the store's order and one in distance
+  // order (which touches no record).
+  const slotOf = new Map<number, number>();
+  areas.forEach((area, slot) => slotOf.set(area.id, slot));
+  const lists: SensorRecord[][] = areas.map(() => []);
+  const online = new Uint32Array(areas.length);
+  const offline = new Uint32Array(areas.length);
+  const slots = new Int32Array(sensors.length);
+  for (let i = 0; i < sensors.length; i++) {
+    const { area_id: areaId, status } = sensors[i];
+    const slot = areaId === undefined ? undefined : slotOf.get(areaId);
+    slots[i] = slot ?? -1;
+    if (slot !== undefined) {
+      if (status === 'online') online[slot] += 1;
+      else if (status === 'offline') offline[slot] += 1;
     }
   }
-
-  for (const area of areas) {
-    const data = byArea.get(area.id) ?? [];
-    area.data = data;
-    area.online_count = CountSensors(data, area.id, 'online');
-    area.offline_count = CountSensors(data, area.id, 'offline');
-    area.total_count = CountSensors(data, area.id, 'total');
-    area.yet_to_join = area.yet_to_join ?? false;
+  for (let j = 0; j < sensors.length; j++) {
+    const i = order === null ? j : order[j];
+    if (slots[i] >= 0) lists[slots[i]].push(sensors[i]);
   }
+
+  areas.forEach((area, slot) => {
+    area.data = lists[slot];
+    area.online_count = online[slot];
+    area.offline_count = offline[slot];
+    area.total_count = lists[slot].length;
+    area.yet_to_join = area.yet_to_join ?? false;
+  });
   return areas;
 }
