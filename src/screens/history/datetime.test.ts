@@ -1,7 +1,7 @@
 import { moment } from '../../app/moment';
 import type { Configurations } from '../../services/records';
 import { useUserStore } from '../../store/UserStore';
-import { CheckIsInMaintenance, FormatDatetime, GetDatetimeFormat } from './datetime';
+import { CheckIsInMaintenance, FormatDatetime, GetDatetimeFormat, momentInZone } from './datetime';
 
 // 15:07 on 5 March 2024 in Melbourne (summer time, UTC+11).
 const MARCH_5_SECONDS = 1709611620;
@@ -60,7 +60,11 @@ describe('FormatDatetime', () => {
     for (const timezone of [null, '', 'Mars/Olympus_Mons']) {
       inZone(timezone);
       expect(FormatDatetime(MARCH_5_SECONDS)).toBe(onDevice);
+      expect(momentInZone(MARCH_5_SECONDS * 1000, timezone).format(GetDatetimeFormat())).toBe(
+        onDevice,
+      );
     }
+    expect(momentInZone(0, 'Australia/Melbourne').tz()).toBe('Australia/Melbourne');
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
   });
