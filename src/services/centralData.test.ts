@@ -263,9 +263,8 @@ describe('a modified sensor', () => {
 
   it('copies every field that the document changes, each in its own type', async () => {
     const record100 = record(100);
-    await change('sensors/100', {
+    const changed = {
       uuid: 'uuid-new',
-      base_id: 10,
       configurations: { rain: { is_enabled: true } },
       failures: { codes: ['c'] },
       versions: { app: '2.0' },
@@ -281,27 +280,10 @@ describe('a modified sensor', () => {
       },
       remarks: 'New roof',
       site_name: 'Harbour',
-      alias: 'Tower',
-    });
+    };
+    await change('sensors/100', { ...changed, base_id: 10, alias: 'Tower' });
     expect(record(100)).toBe(record100);
-    expect(record100).toMatchObject({
-      uuid: 'uuid-new',
-      configurations: { rain: { is_enabled: true } },
-      failures: { codes: ['c'] },
-      versions: { app: '2.0' },
-      is_retired: true,
-      is_unavailable: true,
-      location: {
-        altitude: 25,
-        coordinates: { latitude: -33.7, longitude: 151.3 },
-        postcode: '2095',
-        state: 'NSW ',
-        suburb: 'Manly',
-        timezone: 'Australia/Brisbane',
-      },
-      remarks: 'New roof',
-      site_name: 'Harbour',
-    });
+    expect(record100).toMatchObject(changed);
 
     // A value of another type reads as absent, and leaves the record too.
     await change('sensors/100', sensor(10, { alias: { a: 1 }, remarks: { x: 1 } }));

@@ -55,11 +55,55 @@ function finite(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-// Sets the field only when the reader gave a value, so that an absent field
-// stays absent (`'x' in record` is false).
-function put<T extends object, K extends keyof T>(record: T, key: K, value: T[K] | undefined) {
-  if (value !== undefined) record[key] = value as T[K];
+type FieldReader = (value: unknown) => unknown;
+
+// Copies each field of the table that reads as a value of its type; a field
+// that does not stays absent (`'x' in record` is false).
+function readFields<T extends object>(
+  record: T,
+  data: Record<string, unknown>,
+  readers: Partial<Record<keyof T, FieldReader>>,
+): T {
+  for (const [field, read] of Object.entries(readers) as [keyof T & string, FieldReader][]) {
+    const value = read(data[field]);
+    if (value !== undefined) record[field] = value as T[keyof T & string];
+  }
+  return record;
 }
+
+// Stored fields and their readers, per record.
+const AREA_FIELDS: Partial<Record<keyof AreaRecord, FieldReader>> = {
+  country: text,
+  name: text,
+  zoom_level_area: finite,
+  zoom_level_sensor: finite,
+  is_public_accessible: flag,
+  is_archived: flag,
+};
+
+const SENSOR_FIELDS: Partial<Record<keyof SensorFields, FieldReader>> = {
+  uuid: text,
+  base_id: ReadWholeNumber,
+  is_hidden: flag,
+  is_retired: flag,
+  is_unavailable: flag,
+  remarks: text,
+  site_name: text,
+  alias: text,
+};
+
+const LOCATION_FIELDS: Partial<Record<keyof SensorLocation, FieldReader>> = {
+  altitude: finite,
+  postcode: text,
+  state: text,
+  suburb: text,
+  timezone: text,
+};
+
+const COORDINATE_FIELDS: Partial<Record<keyof SensorLocation['coordinates'], FieldReader>> = {
+  latitude: finite,
+  longitude: finite,
+};
 
 function noticeboardOf(value: unknown, nowSeconds: number): Record<string, unknown> | undefined {
   if (!isRecord(value)) return undefined;
@@ -74,16 +118,11 @@ export function ReadArea(doc: QueryDocSnapshot, nowSeconds: number): AreaRecord 
   const id = ReadDigitsId(doc.id);
   if (id === null) return null;
   const data = doc.data();
-  const area: AreaRecord = { id };
-  put(area, 'country', text(data.country));
-  put(area, 'name', text(data.name));
-  put(area, 'zoom_level_area', finite(data.zoom_level_area));
-  put(area, 'zoom_level_sensor', finite(data.zoom_level_sensor));
-  put(area, 'is_public_accessible', flag(data.is_public_accessible));
-  put(area, 'is_archived', flag(data.is_archived));
+  const area = readFields<AreaRecord>({ id }, data, AREA_FIELDS);
   // Passed to the map page as stored.
   if ('coordinates' in data) area.coordinates = data.coordinates;
-  put(area, 'noticeboard', noticeboardOf(data.noticeboard, nowSeconds));
+  const noticeboard = noticeboardOf(data.noticeboard, nowSeconds);
+  if (noticeboard) area.noticeboard = noticeboard;
   return area;
 }
 
@@ -98,15 +137,11 @@ export function ReadBase(doc: QueryDocSnapshot): BaseRecord | null {
 function locationOf(value: unknown): SensorLocation {
   const stored = isRecord(value) ? value : {};
   const coordinates = isRecord(stored.coordinates) ? stored.coordinates : {};
-  const location: SensorLocation = { coordinates: {} };
-  put(location.coordinates, 'latitude', finite(coordinates.latitude));
-  put(location.coordinates, 'longitude', finite(coordinates.longitude));
-  put(location, 'altitude', finite(stored.altitude));
-  put(location, 'postcode', text(stored.postcode));
-  put(location, 'state', text(stored.state));
-  put(location, 'suburb', text(stored.suburb));
-  put(location, 'timezone', text(stored.timezone));
-  return location;
+  return readFields<SensorLocation>(
+    { coordinates: readFields({}, coordinates, COORDINATE_FIELDS) },
+    stored,
+    LOCATION_FIELDS,
+  );
 }
 
 export type SensorFields = Omit<SensorRecord, 'id' | 'status' | 'base_id'> & {
@@ -117,21 +152,18 @@ export type SensorFields = Omit<SensorRecord, 'id' | 'status' | 'base_id'> & {
 // configurations record reads as an empty one; the configurations keep their
 // groups as stored, each read by its own flag rules.
 export function ReadSensorFields(data: DocumentData): SensorFields {
-  const fields: SensorFields = {
-    configurations: (isRecord(data.configurations) ? data.configurations : {}) as Configurations,
-    location: locationOf(data.location),
-  };
-  put(fields, 'uuid', text(data.uuid));
-  put(fields, 'base_id', ReadWholeNumber(data.base_id));
-  if ('failures' in data) fields.failures = data.failures;
-  if ('versions' in data) fields.versions = data.versions;
-  put(fields, 'is_hidden', flag(data.is_hidden));
-  put(fields, 'is_retired', flag(data.is_retired));
-  put(fields, 'is_unavailable', flag(data.is_unavailable));
-  put(fields, 'remarks', text(data.remarks));
-  put(fields, 'site_name', text(data.site_name));
-  put(fields, 'alias', text(data.alias));
-  if ('faulty_widgets' in data) fields.faulty_widgets = data.faulty_widgets;
+  const fields = readFields<SensorFields>(
+    {
+      configurations: (isRecord(data.configurations) ? data.configurations : {}) as Configurations,
+      location: locationOf(data.location),
+    },
+    data,
+    SENSOR_FIELDS,
+  );
+  // Passed to the map page as stored.
+  for (const field of ['failures', 'versions', 'faulty_widgets'] as const) {
+    if (field in data) fields[field] = data[field];
+  }
   return fields;
 }
 
