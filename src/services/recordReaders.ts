@@ -56,15 +56,20 @@ function finite(value: unknown): number | undefined {
 }
 
 type FieldReader = (value: unknown) => unknown;
+type FieldTable<T> = readonly (readonly [keyof T & string, FieldReader])[];
+
+function table<T>(readers: Partial<Record<keyof T & string, FieldReader>>): FieldTable<T> {
+  return Object.entries(readers) as unknown as FieldTable<T>;
+}
 
 // Copies each field of the table that reads as a value of its type; a field
 // that does not stays absent (`'x' in record` is false).
 function readFields<T extends object>(
   record: T,
   data: Record<string, unknown>,
-  readers: Partial<Record<keyof T, FieldReader>>,
+  fields: FieldTable<T>,
 ): T {
-  for (const [field, read] of Object.entries(readers) as [keyof T & string, FieldReader][]) {
+  for (const [field, read] of fields) {
     const value = read(data[field]);
     if (value !== undefined) record[field] = value as T[keyof T & string];
   }
@@ -72,16 +77,16 @@ function readFields<T extends object>(
 }
 
 // Stored fields and their readers, per record.
-const AREA_FIELDS: Partial<Record<keyof AreaRecord, FieldReader>> = {
+const AREA_FIELDS = table<AreaRecord>({
   country: text,
   name: text,
   zoom_level_area: finite,
   zoom_level_sensor: finite,
   is_public_accessible: flag,
   is_archived: flag,
-};
+});
 
-const SENSOR_FIELDS: Partial<Record<keyof SensorFields, FieldReader>> = {
+const SENSOR_FIELDS = table<SensorFields>({
   uuid: text,
   base_id: ReadWholeNumber,
   is_hidden: flag,
@@ -90,20 +95,20 @@ const SENSOR_FIELDS: Partial<Record<keyof SensorFields, FieldReader>> = {
   remarks: text,
   site_name: text,
   alias: text,
-};
+});
 
-const LOCATION_FIELDS: Partial<Record<keyof SensorLocation, FieldReader>> = {
+const LOCATION_FIELDS = table<SensorLocation>({
   altitude: finite,
   postcode: text,
   state: text,
   suburb: text,
   timezone: text,
-};
+});
 
-const COORDINATE_FIELDS: Partial<Record<keyof SensorLocation['coordinates'], FieldReader>> = {
+const COORDINATE_FIELDS = table<SensorLocation['coordinates']>({
   latitude: finite,
   longitude: finite,
-};
+});
 
 function noticeboardOf(value: unknown, nowSeconds: number): Record<string, unknown> | undefined {
   if (!isRecord(value)) return undefined;
@@ -138,7 +143,7 @@ function locationOf(value: unknown): SensorLocation {
   const stored = isRecord(value) ? value : {};
   const coordinates = isRecord(stored.coordinates) ? stored.coordinates : {};
   return readFields<SensorLocation>(
-    { coordinates: readFields({}, coordinates, COORDINATE_FIELDS) },
+    { coordinates: readFields<SensorLocation['coordinates']>({}, coordinates, COORDINATE_FIELDS) },
     stored,
     LOCATION_FIELDS,
   );
