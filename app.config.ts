@@ -8,6 +8,11 @@ type SettingSpec = {
   name: string;
   // JSON settings are parsed here so that the app receives typed values.
   json?: boolean;
+  // Secrets are taken exactly as given: a blank at either end is part of
+  // the value. Other settings are trimmed.
+  secret?: boolean;
+  // Base addresses; a release build takes only https:// ones.
+  address?: boolean;
   localDefault: string;
 };
 
@@ -26,19 +31,18 @@ const localFirebase = (project: string) =>
   });
 
 export const SETTINGS: SettingSpec[] = [
-  { name: 'API_URL', localDefault: `${LOCAL_ORIGIN}/api` },
-  { name: 'VELMORA_APP_WEB', localDefault: `${LOCAL_ORIGIN}/web` },
+  { name: 'API_URL', address: true, localDefault: `${LOCAL_ORIGIN}/api` },
+  { name: 'VELMORA_APP_WEB', address: true, localDefault: `${LOCAL_ORIGIN}/web` },
   { name: 'FIREBASE_CENTRAL', json: true, localDefault: localFirebase('local-central') },
   { name: 'FIREBASE_AUSTRALIA', json: true, localDefault: localFirebase('local-australia') },
   { name: 'FIREBASE_NEW_ZEALAND', json: true, localDefault: localFirebase('local-new-zealand') },
   { name: 'FIREBASE_AMERICA', json: true, localDefault: localFirebase('local-america') },
   { name: 'CENTRAL_SERVICE_EMAIL', localDefault: 'service-account@velmora.local' },
-  { name: 'CENTRAL_SERVICE_PASSWORD', localDefault: 'local-service-1' },
-  { name: 'JWT_DECODE_KEY', localDefault: 'localkey' },
-  { name: 'APP_BEARER_TOKEN', localDefault: 'local-app-bearer-token' },
+  { name: 'CENTRAL_SERVICE_PASSWORD', secret: true, localDefault: 'local-service-1' },
+  { name: 'APP_BEARER_TOKEN', secret: true, localDefault: 'local-app-bearer-token' },
   { name: 'ONESIGNAL_APP_ID', localDefault: '00000000-0000-4000-8000-000000000000' },
   { name: 'PLAY_STORE_APP_ID', localDefault: 'app.velmora' },
-  { name: 'LEGAL_PAGES_URL', localDefault: `${LOCAL_ORIGIN}/web` },
+  { name: 'LEGAL_PAGES_URL', address: true, localDefault: `${LOCAL_ORIGIN}/web` },
   {
     name: 'SOCIAL_LINKS',
     json: true,
@@ -63,6 +67,15 @@ export const SETTINGS: SettingSpec[] = [
 
 export type AppEnv = 'development' | 'release';
 
+// Whether a setting was given at all: an empty text, only blanks, or an
+// empty JSON list count as not given.
+function givenText(spec: SettingSpec, given: string | undefined): string | undefined {
+  if (given === undefined || given.trim() === '') return undefined;
+  const text = spec.secret ? given : given.trim();
+  if (spec.json && /^\[\s*\]$/.test(text)) return undefined;
+  return text;
+}
+
 export function readSettings(
   env: Record<string, string | undefined>,
   appEnv: AppEnv,
@@ -70,15 +83,16 @@ export function readSettings(
   const missing: string[] = [];
   const settings: Record<string, unknown> = {};
   for (const spec of SETTINGS) {
-    const given = env[spec.name];
-    let text: string;
-    if (given !== undefined && given.trim() !== '') {
-      text = given.trim();
-    } else if (appEnv === 'release') {
-      missing.push(spec.name);
-      continue;
-    } else {
+    let text = givenText(spec, env[spec.name]);
+    if (text === undefined) {
+      if (appEnv === 'release') {
+        missing.push(spec.name);
+        continue;
+      }
       text = spec.localDefault;
+    }
+    if (spec.address && appEnv === 'release' && !/^https:\/\//i.test(text)) {
+      throw new Error(`Setting ${spec.name} must be an https:// address in a release build.`);
     }
     if (spec.json) {
       try {

@@ -4,6 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+const ROOT_ICON_IMPORT = {
+  name: '@expo/vector-icons',
+  message: "Import the icon set itself, such as '@expo/vector-icons/Ionicons'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -19,6 +24,13 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The root of the icon package pulls every icon set and font into the
+    // bundle: icon sets are imported one by one.
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ROOT_ICON_IMPORT] }],
+    },
+  },
+  {
     // Stand-ins of outside services are for tests and the local run only;
     // app code never imports them, so they never ship.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -27,6 +39,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [ROOT_ICON_IMPORT],
           patterns: [
             {
               group: ['**/testing/*', '**/testing'],

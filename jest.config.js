@@ -1,6 +1,9 @@
-/** Jest runs on jest-expo's React Native preset. */
-module.exports = {
-  preset: 'jest-expo',
+/**
+ * Jest runs on jest-expo's React Native preset. Suites named
+ * `*.android.test.ts(x)` run on its Android preset instead, for what only
+ * Android does (the hardware back key).
+ */
+const common = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   transform: {
     '^.+\\.mjs$': 'babel-jest',
@@ -10,4 +13,21 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-', '/android/', '/ios/', '/e2e/'],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.android\\.test\\.tsx?$'],
+    },
+    {
+      ...common,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
+    },
+  ],
 };

@@ -43,6 +43,34 @@ async function waitForService(deadline) {
   throw new Error(`The local service did not answer at ${origin}.`);
 }
 
+// The export must be a local-run build made for this service's address: a
+// plain build (or one made for another port) would talk to nobody, and every
+// road would fail for a reason that has nothing to do with it.
+function checkLocalRunBundle(appDir) {
+  const fs = require('node:fs');
+  const folder = path.join(appDir, '_expo', 'static', 'js', 'web');
+  const files = fs.existsSync(folder)
+    ? fs.readdirSync(folder).filter((f) => f.endsWith('.js'))
+    : [];
+  const text = files.map((file) => fs.readFileSync(path.join(folder, file), 'utf8')).join('\n');
+  const problems = [];
+  if (files.length === 0) problems.push(`no web bundle under ${folder}`);
+  else if (!text.includes('/store/ws')) {
+    problems.push(
+      'it holds no client of the local service (export it with EXPO_PUBLIC_LOCAL_RUN=1)',
+    );
+  } else if (!text.includes(`${host}:${port}`)) {
+    problems.push(
+      `it was not made for ${host}:${port} (export it with the same LOCAL_SERVICE_HOST/PORT)`,
+    );
+  }
+  if (problems.length > 0) {
+    throw new Error(
+      `${appDir} is not a local-run web export for this run: ${problems.join('; ')}.`,
+    );
+  }
+}
+
 function startService(appDir) {
   const main = path.join(root, 'node_modules/.cache/velmora-local/local/main.js');
   const child = spawn(process.execPath, [main, '--app', appDir], {
@@ -129,6 +157,7 @@ module.exports = {
   argValue,
   findChromium,
   waitForService,
+  checkLocalRunBundle,
   startService,
   withPage,
   loadingText,

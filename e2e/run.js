@@ -13,7 +13,15 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
-const { argValue, findChromium, root, shots, startService, waitForService } = require('./harness');
+const {
+  argValue,
+  checkLocalRunBundle,
+  findChromium,
+  root,
+  shots,
+  startService,
+  waitForService,
+} = require('./harness');
 
 function loadRoads() {
   const folder = path.join(__dirname, 'roads');
@@ -31,6 +39,7 @@ async function main() {
   if (!fs.existsSync(path.join(appDir, 'index.html'))) {
     throw new Error(`${appDir} holds no web export.`);
   }
+  checkLocalRunBundle(appDir);
   fs.mkdirSync(shots, { recursive: true });
   const service = startService(appDir);
   let browser;

@@ -12,6 +12,32 @@ export function isLoopbackOrigin(origin: string): boolean {
   return LOOPBACK_ORIGIN.test(origin);
 }
 
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+// The name in a Host header, without its port, in lower case; null for a
+// header that is no host name.
+function hostNameOf(host: string): string | null {
+  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i.exec(host);
+  return match ? match[1].toLowerCase() : null;
+}
+
+// A request must name this service in its Host header: a loopback name, or
+// the host it was told to listen on. A page of another site that had its
+// name point at this machine (DNS rebinding) names its own site and is
+// refused, however it dresses its Origin.
+export function isAcceptedHost(request: IncomingMessage, configuredHost?: string): boolean {
+  const { host } = request.headers;
+  const name = host === undefined ? null : hostNameOf(host);
+  if (name === null) return false;
+  if (LOOPBACK_NAMES.includes(name)) return true;
+  if (configuredHost === undefined || configuredHost === '') return false;
+  const configured =
+    configuredHost.includes(':') && !configuredHost.startsWith('[')
+      ? `[${configuredHost}]`
+      : configuredHost;
+  return name === configured.toLowerCase();
+}
+
 // A request from a web page is accepted from a loopback origin or from this
 // service's own origin (the web export it serves, an emulator reaching it by
 // its address). Clients that are not browsers send no Origin at all.

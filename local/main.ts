@@ -3,6 +3,7 @@
 // hosted pages and the live feed, on LOCAL_SERVICE_HOST:LOCAL_SERVICE_PORT
 // (127.0.0.1:8787 by default). With --app DIR it also serves a web export of
 // the app at /. A development stand-in, never a production server.
+import { randomBytes } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -60,14 +61,20 @@ async function main(): Promise<void> {
   const port = portOf(process.env.LOCAL_SERVICE_PORT);
   const settings = readSettings(process.env, 'development');
   const now = () => Date.now();
+  // User tokens are signed with the service's own secret: from its
+  // environment, or a new one at each start (tokens of an earlier run are
+  // then refused, and their users sign in again).
+  const tokenSecret =
+    process.env.LOCAL_TOKEN_SECRET?.trim() || randomBytes(32).toString('base64url');
 
   const engine = new MemoryFirebase();
   const summary = seed(engine, settings);
   const service = createLocalServer({
     engine,
     settings,
-    api: createApi({ engine, settings, now }),
+    api: createApi({ engine, settings, tokenSecret, now }),
     appDir: options.appDir,
+    host,
   });
   let address: AddressInfo;
   try {

@@ -18,6 +18,8 @@ let engine: MemoryFirebase;
 let service: LocalServer;
 let origin: string;
 let tmp: string;
+// The session of the service-account sign-in, which central calls carry.
+let session: string;
 
 beforeAll(() => {
   tmp = mkdtempSync(path.join(tmpdir(), 'velmora-local-'));
@@ -40,6 +42,8 @@ beforeEach(async () => {
   });
   const address = await service.listen(0, '127.0.0.1');
   origin = `http://127.0.0.1:${address.port}`;
+  session = (await post('/store/auth/sign-in', serviceAccount(), { Authorization: '' })).body
+    .session;
 });
 
 afterEach(() => service.close());
@@ -78,10 +82,23 @@ function request(
   });
 }
 
+// With the session of the sign-in unless the headers say otherwise (an
+// empty Authorization sends none).
 function post(route: string, body: unknown, headers: Record<string, string> = {}) {
   const payload = typeof body === 'string' ? body : JSON.stringify(body);
-  return request('POST', route, { 'Content-Type': 'application/json', ...headers }, payload);
+  const all: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${session}`,
+    ...headers,
+  };
+  if (all.Authorization === '') delete all.Authorization;
+  return request('POST', route, all, payload);
 }
+
+const serviceAccount = () => ({
+  email: settings.CENTRAL_SERVICE_EMAIL,
+  password: settings.CENTRAL_SERVICE_PASSWORD,
+});
 
 const get = (requestPath: string) => request('GET', requestPath);
 
@@ -207,13 +224,12 @@ describe('the document store over HTTP', () => {
     expect(engine.project('central').peek('root/x')).toBeUndefined();
   });
 
-  it('signs in only the service account of the settings', async () => {
-    const email = settings.CENTRAL_SERVICE_EMAIL;
-    const password = settings.CENTRAL_SERVICE_PASSWORD;
-    await expect(post('/store/auth/sign-in', { email, password })).resolves.toMatchObject({
-      status: 200,
-      body: {},
-    });
+  it('signs in only the service account of the settings, with a new session each time', async () => {
+    const { email, password } = serviceAccount();
+    const reply = await post('/store/auth/sign-in', { email, password });
+    expect(reply.status).toBe(200);
+    expect(reply.body.session).toMatch(/^[\w-]{43}$/);
+    expect(reply.body.session).not.toBe(session);
     for (const wrong of [
       { email, password: `${password}x` },
       { email: 'user@velmora.local', password },
@@ -227,6 +243,73 @@ describe('the document store over HTTP', () => {
         },
       });
     }
+  });
+});
+
+describe('who may use the document store', () => {
+  it.each([
+    ['no session', ''],
+    ['a made-up session', 'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
+  ])('refuses every central call with %s', async (_label, authorization) => {
+    engine.project('central').set('users/u1', { id: 12, password: 'digest' });
+    for (const [route, body] of [
+      ['/store/central/get-doc', { path: 'users/u1' }],
+      ['/store/central/get-docs', { query: { collection: 'users' } }],
+      ['/store/central/merge-doc', { path: 'users/u1', data: { password: 'x' } }],
+      ['/store/central/update-doc', { path: 'users/u1', data: { password: 'x' } }],
+    ] as const) {
+      const reply = await post(route, body, { Authorization: authorization });
+      expect([route, reply.status, reply.body]).toEqual([
+        route,
+        401,
+        { code: 'unauthenticated', message: expect.any(String) },
+      ]);
+    }
+    expect(engine.project('central').peek('users/u1')).toEqual({ id: 12, password: 'digest' });
+  });
+
+  it('serves the regional projects to readers without a session, and to no writer', async () => {
+    engine.project('australia').set('weather_readings/r1', { sensor_id: 1 });
+    const read = await post(
+      '/store/australia/get-doc',
+      { path: 'weather_readings/r1' },
+      { Authorization: '' },
+    );
+    expect(read).toMatchObject({ status: 200, body: { exists: true } });
+    for (const headers of [{ Authorization: '' }, {}] as Record<string, string>[]) {
+      const write = await post(
+        '/store/australia/merge-doc',
+        { path: 'weather_readings/r1', data: { sensor_id: 2 } },
+        headers,
+      );
+      expect(write).toMatchObject({ status: 403, body: { code: 'permission-denied' } });
+    }
+    expect(engine.project('australia').peek('weather_readings/r1')).toEqual({ sensor_id: 1 });
+  });
+
+  it('refuses a write nested deeper than 20 levels, and keeps serving the collection', async () => {
+    // Written out as text: a value thousands of levels deep is more than
+    // JSON.stringify takes.
+    const nested = (levels: number) => {
+      const open = Array.from({ length: levels }, (_, i) => (i % 2 === 0 ? '{"a":' : '['));
+      const close = open.map((part) => (part === '[' ? ']' : '}')).reverse();
+      return `${open.join('')}"leaf"${close.join('')}`;
+    };
+    const write = (id: string, levels: number) =>
+      post('/store/central/merge-doc', `{"path":"areas/${id}","data":{"deep":${nested(levels)}}}`);
+    expect((await write('1', 20)).status).toBe(200);
+    for (const levels of [21, 5000]) {
+      const refused = await write('2', levels);
+      expect([levels, refused.status, refused.body.code]).toEqual([
+        levels,
+        400,
+        'invalid-argument',
+      ]);
+      expect(refused.body.message).toMatch(/20 levels/);
+    }
+    const listed = await post('/store/central/get-docs', { query: { collection: 'areas' } });
+    expect(listed.status).toBe(200);
+    expect(listed.body.docs.map((doc: { id: string }) => doc.id)).toEqual(['1']);
   });
 });
 
@@ -259,6 +342,53 @@ describe('origins', () => {
     ).resolves.toBeDefined();
   });
 
+  it('refuses a Host that names another site, over HTTP and on socket upgrades', async () => {
+    const { port } = new URL(origin);
+    const evil = `evil.example:${port}`;
+    const reply = await post(
+      '/store/central/get-doc',
+      { path: 'root/x' },
+      { Host: evil, Origin: `http://${evil}` },
+    );
+    expect(reply.status).toBe(403);
+    const page = await request('GET', '/', { Host: evil });
+    expect(page.status).toBe(403);
+
+    const socket = new WebSocket(`${origin.replace('http', 'ws')}/store/ws`, {
+      headers: { Host: evil, Origin: `http://${evil}` },
+    });
+    await expect(
+      new Promise((resolve, reject) => {
+        socket.on('open', () => reject(new Error('opened')));
+        socket.on('error', resolve);
+      }),
+    ).resolves.toBeDefined();
+
+    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`]) {
+      expect([host, (await request('GET', '/', { Host: host })).status]).toEqual([host, 200]);
+    }
+  });
+
+  it('accepts the host it was told to listen on', async () => {
+    const named = createLocalServer({ engine, settings, host: 'devbox.local', log: () => {} });
+    const { port } = await named.listen(0, '127.0.0.1');
+    const ask = (host: string) =>
+      new Promise<number>((resolve, reject) => {
+        http
+          .get({ host: '127.0.0.1', port, path: '/', headers: { Host: host } }, (response) => {
+            response.resume();
+            resolve(response.statusCode ?? 0);
+          })
+          .on('error', reject);
+      });
+    try {
+      expect(await ask(`devbox.local:${port}`)).toBe(200);
+      expect(await ask(`other.local:${port}`)).toBe(403);
+    } finally {
+      await named.close();
+    }
+  });
+
   it('hands /api calls to the REST stand-in with their JSON body', async () => {
     await expect(post('/api/user-login', { email: 'a' })).resolves.toMatchObject({
       status: 200,
@@ -285,7 +415,8 @@ async function openSocket() {
   });
   return {
     socket,
-    send: (message: object) => socket.send(JSON.stringify(message)),
+    // Watches carry the session unless the message names its own.
+    send: (message: object) => socket.send(JSON.stringify({ session, ...message })),
     next: (): Promise<any> =>
       queue.length > 0
         ? Promise.resolve(queue.shift())
@@ -360,6 +491,30 @@ describe('live listeners over the WebSocket', () => {
       error: { code: 'unavailable' },
     });
     expect(engine.project('central').activeListenerCount('areas')).toBe(0);
+  });
+
+  it('refuses a central watch without a valid session, and serves regional ones', async () => {
+    const client = await openSocket();
+    for (const [id, given] of [
+      ['none', undefined],
+      ['made-up', 'x'.repeat(43)],
+    ]) {
+      client.send({ op: 'watch-doc', id, project: 'central', path: 'users/u1', session: given });
+      await expect(client.next()).resolves.toMatchObject({
+        id,
+        type: 'error',
+        error: { code: 'unauthenticated' },
+      });
+    }
+    client.send({
+      op: 'watch-doc',
+      id: 'regional',
+      project: 'new_zealand',
+      path: 'root/x',
+      session: undefined,
+    });
+    await expect(client.next()).resolves.toMatchObject({ id: 'regional', type: 'doc' });
+    expect(engine.project('central').activeListenerCount()).toBe(0);
   });
 
   it('ends every listener of a socket that closes', async () => {

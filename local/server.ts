@@ -14,6 +14,7 @@ import {
   BodyError,
   MAX_BODY_BYTES,
   applyCors,
+  isAcceptedHost,
   isAcceptedOrigin,
   readJsonBody,
   sendJson,
@@ -23,6 +24,7 @@ import { defaultPagesDir, servePage } from './pages';
 import { serveStatic } from './static';
 import { storeCall } from './store/calls';
 import { serveLiveSocket } from './store/live';
+import { createSessions, sessionOfHeader } from './store/sessions';
 
 // The REST stand-in's side of the contract (see local/api).
 export type ApiRequest = {
@@ -42,6 +44,9 @@ export type LocalServerOptions = {
   // A static web export of the app, served at /.
   appDir?: string;
   pagesDir?: string;
+  // The host name the service was told to listen on (LOCAL_SERVICE_HOST),
+  // accepted in Host headers beside the loopback names.
+  host?: string;
   // Where internal faults are reported (never with request headers).
   log?: (line: string) => void;
 };
@@ -74,8 +79,11 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
   const { engine, settings, api, appDir } = options;
   const pagesDir = options.pagesDir ?? defaultPagesDir();
   const log = options.log ?? ((line: string) => console.error(line));
+  const sessions = createSessions();
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_BODY_BYTES });
-  sockets.on('connection', (socket) => serveLiveSocket(engine, socket));
+  sockets.on('connection', (socket) => serveLiveSocket(engine, sessions, socket));
+  const accepted = (request: IncomingMessage) =>
+    isAcceptedHost(request, options.host) && isAcceptedOrigin(request);
 
   const readBody = async (request: IncomingMessage, response: ServerResponse) => {
     try {
@@ -118,13 +126,14 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
     }
     const read = await readBody(request, response);
     if (!read.ok) return;
-    const reply = await storeCall(engine, settings, route, read.body);
+    const session = sessionOfHeader(request.headers.authorization);
+    const reply = await storeCall(engine, settings, sessions, route, read.body, session);
     sendJson(response, reply.status, reply.body);
   };
 
   const handle = async (request: IncomingMessage, response: ServerResponse) => {
     applyCors(request, response);
-    if (!isAcceptedOrigin(request)) {
+    if (!accepted(request)) {
       sendJson(response, 403, { code: 'permission-denied', message: 'Origin not allowed.' });
       return;
     }
@@ -165,7 +174,7 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
 
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = new URL(request.url ?? '/', 'http://local').pathname;
-    if (pathname !== '/store/ws' || !isAcceptedOrigin(request)) {
+    if (pathname !== '/store/ws' || !accepted(request)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }

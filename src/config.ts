@@ -23,7 +23,6 @@ export type Settings = {
   FIREBASE_AMERICA: FirebaseWebOptions;
   CENTRAL_SERVICE_EMAIL: string;
   CENTRAL_SERVICE_PASSWORD: string;
-  JWT_DECODE_KEY: string;
   APP_BEARER_TOKEN: string;
   ONESIGNAL_APP_ID: string;
   PLAY_STORE_APP_ID: string;
@@ -59,11 +58,25 @@ function text(raw: Record<string, unknown>, name: string): string {
   return value.trim();
 }
 
-// Base addresses are joined with paths that start with "/".
-function baseUrl(raw: Record<string, unknown>, name: string): string {
+// A secret is taken exactly as given: a blank at either end is part of it.
+function secret(raw: Record<string, unknown>, name: string): string {
+  const value = raw[name];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new SettingError(name, 'is missing');
+  }
+  return value;
+}
+
+// Base addresses are joined with paths that start with "/". A release build
+// talks to the service over https only.
+function baseUrl(raw: Record<string, unknown>, name: string, appEnv: AppEnv): string {
   const value = text(raw, name).replace(/\/+$/, '');
-  if (!/^https?:\/\/[^/]/.test(value)) {
-    throw new SettingError(name, 'is not an http(s) address');
+  const pattern = appEnv === 'release' ? /^https:\/\/[^/]/ : /^https?:\/\/[^/]/;
+  if (!pattern.test(value)) {
+    throw new SettingError(
+      name,
+      appEnv === 'release' ? 'is not an https address' : 'is not an http(s) address',
+    );
   }
   return value;
 }
@@ -86,6 +99,9 @@ function firebase(raw: Record<string, unknown>, name: string): FirebaseWebOption
 
 function textList(raw: Record<string, unknown>, name: string): string[] {
   const value = raw[name];
+  if (Array.isArray(value) && value.length === 0) {
+    throw new SettingError(name, 'is missing');
+  }
   if (!Array.isArray(value) || value.some((v) => typeof v !== 'string' || v === '')) {
     throw new SettingError(name, 'is not a list of texts');
   }
@@ -108,25 +124,24 @@ function regionHosts(raw: Record<string, unknown>, name: string): Record<Region,
   return hosts;
 }
 
-export function parseSettings(input: unknown): Settings {
+export function parseSettings(input: unknown, appEnv: AppEnv): Settings {
   if (typeof input !== 'object' || input === null) {
     throw new SettingError('record', 'is missing from the app configuration');
   }
   const raw = input as Record<string, unknown>;
   return {
-    API_URL: baseUrl(raw, 'API_URL'),
-    VELMORA_APP_WEB: baseUrl(raw, 'VELMORA_APP_WEB'),
+    API_URL: baseUrl(raw, 'API_URL', appEnv),
+    VELMORA_APP_WEB: baseUrl(raw, 'VELMORA_APP_WEB', appEnv),
     FIREBASE_CENTRAL: firebase(raw, 'FIREBASE_CENTRAL'),
     FIREBASE_AUSTRALIA: firebase(raw, 'FIREBASE_AUSTRALIA'),
     FIREBASE_NEW_ZEALAND: firebase(raw, 'FIREBASE_NEW_ZEALAND'),
     FIREBASE_AMERICA: firebase(raw, 'FIREBASE_AMERICA'),
     CENTRAL_SERVICE_EMAIL: text(raw, 'CENTRAL_SERVICE_EMAIL'),
-    CENTRAL_SERVICE_PASSWORD: text(raw, 'CENTRAL_SERVICE_PASSWORD'),
-    JWT_DECODE_KEY: text(raw, 'JWT_DECODE_KEY'),
-    APP_BEARER_TOKEN: text(raw, 'APP_BEARER_TOKEN'),
+    CENTRAL_SERVICE_PASSWORD: secret(raw, 'CENTRAL_SERVICE_PASSWORD'),
+    APP_BEARER_TOKEN: secret(raw, 'APP_BEARER_TOKEN'),
     ONESIGNAL_APP_ID: text(raw, 'ONESIGNAL_APP_ID'),
     PLAY_STORE_APP_ID: text(raw, 'PLAY_STORE_APP_ID'),
-    LEGAL_PAGES_URL: baseUrl(raw, 'LEGAL_PAGES_URL'),
+    LEGAL_PAGES_URL: baseUrl(raw, 'LEGAL_PAGES_URL', appEnv),
     SOCIAL_LINKS: textList(raw, 'SOCIAL_LINKS'),
     TIMELAPSE_RECENT_HOST: text(raw, 'TIMELAPSE_RECENT_HOST'),
     TIMELAPSE_ARCHIVE_HOSTS: regionHosts(raw, 'TIMELAPSE_ARCHIVE_HOSTS'),
@@ -137,4 +152,4 @@ const extra = (Constants.expoConfig?.extra ?? {}) as { appEnv?: AppEnv; settings
 
 export const AppEnvironment: AppEnv = extra.appEnv === 'release' ? 'release' : 'development';
 
-export const Config: Settings = parseSettings(extra.settings);
+export const Config: Settings = parseSettings(extra.settings, AppEnvironment);

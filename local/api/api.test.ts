@@ -13,7 +13,7 @@ import { signToken } from './jwt';
 import { md5Hex } from './users';
 
 const settings = readSettings({}, 'development');
-const KEY = String(settings.JWT_DECODE_KEY);
+const KEY = 'local-service-token-secret';
 const APP_TOKEN = String(settings.APP_BEARER_TOKEN);
 const START = Date.UTC(2025, 4, 1, 2, 0, 0);
 const [REGULAR, STAFF] = SAMPLE_ACCOUNTS;
@@ -28,7 +28,13 @@ beforeEach(() => {
   clock = START;
   sms = [];
   seed(engine, settings, START);
-  api = createApi({ engine, settings, now: () => clock, log: (line) => sms.push(line) });
+  api = createApi({
+    engine,
+    settings,
+    tokenSecret: KEY,
+    now: () => clock,
+    log: (line) => sms.push(line),
+  });
 });
 
 function call(
@@ -153,6 +159,18 @@ describe('sign-in and tokens', () => {
   ])('refuses to renew a token %s', async (_case, make) => {
     const reply = await call('POST', '/user-renew-jwt', { token: make() });
     expect(reply).toEqual({ status: 401, body: { message: 'Unauthorized' } });
+  });
+
+  it('refuses tokens signed with anything the app is built with', async () => {
+    // Whoever unpacks the app holds every setting it was built with.
+    const shipped = Object.values(readSettings({}, 'development')).filter(
+      (value): value is string => typeof value === 'string',
+    );
+    expect(shipped.length).toBeGreaterThan(5);
+    for (const key of [...shipped, 'localkey']) {
+      const forged = signToken({ user_id: STAFF.userId, exp: 1e10 }, key);
+      expect((await call('POST', '/user-renew-jwt', { token: forged })).status).toBe(401);
+    }
   });
 });
 

@@ -105,7 +105,10 @@ function newCode(): string {
 }
 
 export function createApi(ctx: ApiContext): (request: ApiRequest) => Promise<ApiResponse> {
-  const jwtKey = setting(ctx.settings, 'JWT_DECODE_KEY');
+  if (ctx.tokenSecret.length < 16) {
+    throw new Error('The local service needs a token secret of 16 characters or more.');
+  }
+  const jwtKey = ctx.tokenSecret;
   const appToken = setting(ctx.settings, 'APP_BEARER_TOKEN');
   const central = ctx.engine.project('central');
   const log = ctx.log ?? ((line: string) => console.log(line));

@@ -20,6 +20,10 @@ export type ApiResponse = { status: number; body: unknown };
 export type ApiContext = {
   engine: MemoryFirebase;
   settings: Record<string, unknown>;
+  // The key that user tokens are signed with: the service's own secret,
+  // never a setting of the app (the app never checks a signature, and
+  // anything built into it can be read out of it).
+  tokenSecret: string;
   now: () => number;
   // Where the "SMS" of the local run goes; the console by default.
   log?: (line: string) => void;

@@ -8,6 +8,7 @@ import {
   type QuerySnapshot,
 } from '../../src/services/documentStore/types';
 import { decodeData, encodeData } from '../../src/services/documentStore/wire';
+import type { Sessions } from './sessions';
 import { documentPath, isRecord, projectOf, querySpec } from './validate';
 
 export type WireDocSnapshot = { id: string; exists: boolean; data?: Record<string, unknown> };
@@ -36,6 +37,9 @@ export function querySnapshotToWire(snapshot: QuerySnapshot): WireQuerySnapshot 
     })),
   };
 }
+
+const CALLS: readonly string[] = ['get-doc', 'get-docs', 'merge-doc', 'update-doc'];
+const WRITES: readonly string[] = ['merge-doc', 'update-doc'];
 
 const STATUS_OF_CODE: Record<string, number> = {
   'invalid-argument': 400,
@@ -73,13 +77,36 @@ function credentialsMatch(settings: Record<string, unknown>, body: Record<string
   );
 }
 
+// Who may do what: the central project is read and written only with a
+// session of the service-account sign-in; the regional projects are read by
+// anyone and written by no client (their readings come from the service).
+export function checkAccess(
+  sessions: Sessions,
+  session: unknown,
+  projectName: string,
+  access: 'read' | 'write',
+): void {
+  if (projectName === 'central') {
+    if (!sessions.isValid(session)) {
+      throw new DocumentStoreError(
+        'unauthenticated',
+        'Sign in with the service account to use the central project.',
+      );
+    }
+  } else if (access === 'write') {
+    throw new DocumentStoreError('permission-denied', 'The regional projects are read-only.');
+  }
+}
+
 // Runs one call. `route` is the path after /store/ ("auth/sign-in",
-// "central/get-doc", ...).
+// "central/get-doc", ...); `session` is the one the call carries.
 export async function storeCall(
   engine: MemoryFirebase,
   settings: Record<string, unknown>,
+  sessions: Sessions,
   route: string,
   body: unknown,
+  session: string | undefined,
 ): Promise<StoreReply> {
   try {
     if (!isRecord(body)) {
@@ -93,7 +120,7 @@ export async function storeCall(
           'Firebase: Error (auth/invalid-credential).',
         );
       }
-      return { status: 200, body: {} };
+      return { status: 200, body: { session: sessions.issue() } };
     }
     const match = /^([^/]+)\/([a-z-]+)$/.exec(route);
     if (!match) {
@@ -101,6 +128,10 @@ export async function storeCall(
     }
     const [, projectName, call] = match;
     const project = projectOf(engine, projectName);
+    if (!CALLS.includes(call)) {
+      throw new DocumentStoreError('not-found', 'No such call.');
+    }
+    checkAccess(sessions, session, projectName, WRITES.includes(call) ? 'write' : 'read');
     switch (call) {
       case 'get-doc':
         return {

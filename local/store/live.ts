@@ -5,7 +5,8 @@ import type { WebSocket } from 'ws';
 
 import type { MemoryFirebase } from '../../src/services/documentStore/memoryEngine';
 import { DocumentStoreError, type Unsubscribe } from '../../src/services/documentStore/types';
-import { docSnapshotToWire, failureReply, querySnapshotToWire } from './calls';
+import { checkAccess, docSnapshotToWire, failureReply, querySnapshotToWire } from './calls';
+import type { Sessions } from './sessions';
 import { documentPath, isRecord, projectOf, querySpec } from './validate';
 
 // More than any screen of the app keeps open at once.
@@ -17,7 +18,13 @@ function errorBody(error: unknown): ErrorBody {
   return failureReply(error).body as ErrorBody;
 }
 
-export function serveLiveSocket(engine: MemoryFirebase, socket: WebSocket): void {
+// A watch of the central project carries the session of the service-account
+// sign-in in its `session` field (a browser cannot set headers on a socket).
+export function serveLiveSocket(
+  engine: MemoryFirebase,
+  sessions: Sessions,
+  socket: WebSocket,
+): void {
   const listeners = new Map<string, Unsubscribe>();
 
   const send = (message: object) => {
@@ -46,6 +53,7 @@ export function serveLiveSocket(engine: MemoryFirebase, socket: WebSocket): void
       throw new DocumentStoreError('resource-exhausted', 'Too many listeners on one connection.');
     }
     const project = projectOf(engine, message.project);
+    checkAccess(sessions, message.session, String(message.project), 'read');
     // Each callback checks that it still belongs to the listener under this
     // id, so that nothing of a replaced listener gets through.
     let unsubscribe: Unsubscribe | undefined;

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import moment from 'moment';
 import { StrictMode } from 'react';
 import { Dimensions } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import * as BackKey from '../platform/backHandler';
 import * as Bars from '../platform/immersive';
@@ -9,6 +11,16 @@ import { useAppStore } from '../store/AppStore';
 import App, { checkIfIsLandscape, setImmersiveMode } from './App';
 import { AppHandles, rootNavigationRef } from './handles';
 import * as AppLife from './lifecycle';
+import { ToastConfig } from './overlays';
+
+// A device build, not Expo Go (whose own splash takes no options), and the
+// splash of the native side, as the app drives it.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  setOptions: jest.fn(),
+  hide: jest.fn(),
+}));
 
 // What the first show does, in the order it happens.
 const calls: string[] = [];
@@ -80,14 +92,37 @@ describe('first show', () => {
     expect(removeBackKeyListener).not.toHaveBeenCalled();
   });
 
-  it('runs the after-draw work once, at the first layout', async () => {
+  it("mounts the three overlays and the toast host with the app's toast look", async () => {
+    useAppStore.setState({ isScreenLoading: false, isFirestoreDown: false, isApiDown: false });
+    render(<App />);
+    await ready();
+    expect(screen.UNSAFE_getByType(Toast).props.config).toBe(ToastConfig);
+    const texts = [
+      ['isScreenLoading', 'Connecting you to our environment...'],
+      ['isFirestoreDown', 'Connection error'],
+      ['isApiDown', 'Maintenance in progress'],
+    ] as const;
+    for (const [flag, text] of texts) {
+      expect(screen.queryByText(text)).toBeNull();
+      act(() => useAppStore.setState({ [flag]: true }));
+      expect(screen.getByText(text)).toBeVisible();
+      act(() => useAppStore.setState({ [flag]: false }));
+    }
+  });
+
+  it('runs the after-draw work once, at the first layout, and lets the splash fade out over 500 ms', async () => {
+    // Set when the module loaded, before any show.
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    expect(SplashScreen.setOptions).toHaveBeenCalledWith({ duration: 500, fade: true });
     const onFirstDrawn = jest.spyOn(AppLife, 'onFirstDrawn');
     render(<App />);
     await ready();
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
     const root = screen.root;
     fireEvent(root, 'layout', { nativeEvent: { layout: { width: 320, height: 640 } } });
     fireEvent(root, 'layout', { nativeEvent: { layout: { width: 640, height: 320 } } });
     expect(onFirstDrawn).toHaveBeenCalledTimes(1);
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
   });
 });
 

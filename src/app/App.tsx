@@ -6,7 +6,6 @@ import { isRunningInExpoGo } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import moment from 'moment';
 import { useEffect } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -23,6 +22,8 @@ import { runPendingNavigations } from './navigation/navigateWhenReady';
 import { Tabs } from './navigation/Tabs';
 import { IsApiDownModal, IsFirestoreDownModal, LoadingModal, ToastConfig } from './overlays';
 import { AlertHost } from './overlays/AlertHost';
+// Sets the relative-time wording at start.
+import './moment';
 
 // "hide": the app takes the whole screen, both system bars hidden. "show":
 // both bars shown. Any other mode only resets the bars' look.
@@ -47,12 +48,6 @@ export function checkIfIsLandscape(): void {
     useAppStore.setState({ isLandscape });
   }
 }
-
-// Relative times in the app's shorter wording; the other units keep the
-// library's own.
-moment.updateLocale('en', {
-  relativeTime: { s: 'a few secs', ss: '%d secs', m: 'a min', mm: '%d mins' },
-});
 
 Dimensions.addEventListener('change', checkIfIsLandscape);
 

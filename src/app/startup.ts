@@ -2,7 +2,6 @@
 import { ShowAlert } from '../platform/alert';
 import { canOpenURL, openURL } from '../platform/linking';
 import { Config } from '../config';
-import { ApiError } from '../services/api';
 import { isNamedError } from '../services/errors';
 import { FirestoreCentralAuthentication } from '../services/firebase';
 import { MonitorOverlaysUpdatedAt, MonitorSettings } from '../services/settings';
@@ -10,14 +9,18 @@ import { RunSignedInChain } from '../services/signedInChain';
 import {
   ClearLocalStorage,
   GetDecodedTokenData,
-  GetTokenExpiryInfo,
+  GetTokenFromLocalStorage,
+  IsTokenGivenUp,
+  IsTokenPermanentlyExpired,
   RenewJwt,
+  TokenMinutesLeft,
   type TokenData,
 } from '../services/token';
 import { useAppStore } from '../store/AppStore';
 import { useUserStore } from '../store/UserStore';
 import { AppHandles } from './handles';
-import { navigateWhenReady } from './navigation/navigateWhenReady';
+import { navigateWhenReady, openLandingWhenReady } from './navigation/navigateWhenReady';
+import { signout } from './signout';
 
 export const TOKEN_TIMER_MS = 60000;
 export const VERSION_TIMER_MS = 28800000;
@@ -25,14 +28,15 @@ export const FIRST_VERSION_CHECK_MS = 10000;
 export const FIRESTORE_DOWN_DELAY_MS = 2000;
 
 // Removes the stored token and opens the login tab on its landing screen,
-// whether the removal succeeded or not.
+// whether the removal succeeded or not. Changes neither store: it serves the
+// start-up, before anyone is signed in.
 export async function clearTokenAndResignin(): Promise<void> {
   try {
     await ClearLocalStorage('TOKEN');
   } catch {
     // the login tab opens all the same
   }
-  navigateWhenReady('footer_login', { screen: 'landing_screen' });
+  openLandingWhenReady();
 }
 
 function failurePathF(): void {
@@ -40,28 +44,39 @@ function failurePathF(): void {
   setTimeout(() => useAppStore.setState({ isFirestoreDown: true }), FIRESTORE_DOWN_DELAY_MS);
 }
 
-async function restoreTokenData(): Promise<TokenData | null> {
+type Restored = { tokenData: TokenData } | { tokenData: null; givenUp: boolean };
+
+// The stored user's details, renewing a token that expired less than 180
+// days ago. When that fails, whether the failure gives the token up (no
+// token, undecodable, too old, refused by the service) or only meets an
+// outage, in which case the token is kept for the next start.
+async function restoreTokenData(): Promise<Restored> {
   try {
-    return await GetDecodedTokenData();
+    return { tokenData: await GetDecodedTokenData() };
   } catch (error) {
     if (!isNamedError(error, 'TokenTemporarilyExpiredError')) {
-      return null;
+      return { tokenData: null, givenUp: IsTokenGivenUp(error) };
     }
   }
   try {
     await RenewJwt();
-    return await GetDecodedTokenData();
-  } catch {
-    return null;
+    return { tokenData: await GetDecodedTokenData() };
+  } catch (error) {
+    return { tokenData: null, givenUp: IsTokenGivenUp(error) };
   }
 }
 
 async function tokenChain(): Promise<void> {
-  const tokenData = await restoreTokenData();
-  if (!tokenData) {
-    await clearTokenAndResignin();
+  const restored = await restoreTokenData();
+  if (!restored.tokenData) {
+    if (restored.givenUp) {
+      await clearTokenAndResignin();
+    } else {
+      openLandingWhenReady();
+    }
     return;
   }
+  const { tokenData } = restored;
   const loaded = await RunSignedInChain(tokenData, {
     onLoadFailed: () =>
       ShowAlert('Error', 'Cannot load sensors', [
@@ -93,39 +108,53 @@ export async function StartUpSequence(): Promise<void> {
   setTimeout(() => AppHandles.checkAppVersion(), FIRST_VERSION_CHECK_MS);
 }
 
-// A renewal that failed because the service could not be reached keeps the
-// token for the next tick; a refusal gives it up.
-function serviceUnreachable(error: unknown): boolean {
-  const cause = (error as { cause?: unknown } | null)?.cause;
-  return cause instanceof ApiError && cause.kind !== 'response';
+// The token is given up when it cannot be decoded, is missing, is older
+// than 180 days or was refused by the service; the user is then signed out,
+// once, and only while the token judged is still the stored one. An outage
+// (the service down or unreachable, a failed read of the device store)
+// keeps the token for the next tick.
+async function giveUpToken(judgedToken: string | null, userId: number): Promise<void> {
+  // A sign-out or another sign-in meanwhile: nothing of this tick applies.
+  if (useUserStore.getState().userId !== userId) return;
+  await signout({ judgedToken });
 }
 
 export async function TokenTimerTick(): Promise<void> {
-  if (useUserStore.getState().userId === null) {
+  const { userId } = useUserStore.getState();
+  if (userId === null) {
     return;
   }
+  let token: string;
   let minutesLeft: number;
   try {
-    minutesLeft = await GetTokenExpiryInfo();
+    token = await GetTokenFromLocalStorage();
+  } catch (error) {
+    if (IsTokenGivenUp(error)) await giveUpToken(null, userId);
+    return;
+  }
+  try {
+    minutesLeft = TokenMinutesLeft(token);
   } catch {
-    await clearTokenAndResignin();
+    await giveUpToken(token, userId);
     return;
   }
   if (minutesLeft > 5) {
     return;
   }
+  if (IsTokenPermanentlyExpired(token)) {
+    await giveUpToken(token, userId);
+    return;
+  }
   try {
     await RenewJwt();
   } catch (error) {
-    if (!serviceUnreachable(error)) {
-      await clearTokenAndResignin();
-    }
+    if (IsTokenGivenUp(error)) await giveUpToken(token, userId);
     return;
   }
   try {
     const tokenData = await GetDecodedTokenData();
     // A sign-out while the renewal ran keeps the user signed out.
-    if (useUserStore.getState().userId !== null) {
+    if (useUserStore.getState().userId === userId) {
       useUserStore.getState().setLoginDetails(tokenData);
     }
   } catch {

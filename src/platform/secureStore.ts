@@ -2,6 +2,9 @@
 // hold only letters, digits, ".", "-" and "_"; values are texts.
 import * as SecureStore from 'expo-secure-store';
 
+// Kept apart from the plain key-value store.
+export const SEPARATE_FROM_PLAIN_STORE = true;
+
 export function getSecureItem(key: string): Promise<string | null> {
   return SecureStore.getItemAsync(key);
 }

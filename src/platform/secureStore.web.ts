@@ -2,6 +2,9 @@
 // key-value store under the same keys.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+// The same store as the plain one.
+export const SEPARATE_FROM_PLAIN_STORE = false;
+
 export function getSecureItem(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
 }

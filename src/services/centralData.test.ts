@@ -109,6 +109,19 @@ describe('LoadFirestoreCentralData', () => {
     expect(filtered()[0]).toBe(record(100));
   });
 
+  it('passes over documents whose ids are not whole numbers, and still loads the rest', async () => {
+    seedCatalogue();
+    central.seed('areas', { '1abc': area('au', 'Fake', true), abc: area('au', 'NaN', true) });
+    central.seed('bases', { '10x': { area_id: 1 } });
+    central.seed('sensors', { '100abc': sensor(10), '106': sensor(10, { is_hidden: 'true' }) });
+    await load();
+    expect(ids(useAppStore.getState().areas)).toEqual([1, 2, 3, 4, 5]);
+    expect(ids(useAppStore.getState().bases)).toEqual([10, 20, 30, 99]);
+    expect(ids(sensors())).toEqual([100, 103, 104, 105, 106]);
+    // "true" the text hides nothing.
+    expect(ids(filtered())).toEqual([100, 105, 106]);
+  });
+
   it('reads a sensor without location or configurations as empty records', async () => {
     seedCatalogue();
     await load();
@@ -248,6 +261,36 @@ describe('a modified sensor', () => {
     expect(record(100).configurations).toEqual({ weather: { is_enabled: false } });
   });
 
+  it('copies every field that the document changes, each in its own type', async () => {
+    const record100 = record(100);
+    const changed = {
+      uuid: 'uuid-new',
+      configurations: { rain: { is_enabled: true } },
+      failures: { codes: ['c'] },
+      versions: { app: '2.0' },
+      is_retired: true,
+      is_unavailable: true,
+      location: {
+        altitude: 25,
+        coordinates: { latitude: -33.7, longitude: 151.3 },
+        postcode: '2095',
+        state: 'NSW ',
+        suburb: 'Manly',
+        timezone: 'Australia/Brisbane',
+      },
+      remarks: 'New roof',
+      site_name: 'Harbour',
+    };
+    await change('sensors/100', { ...changed, base_id: 10, alias: 'Tower' });
+    expect(record(100)).toBe(record100);
+    expect(record100).toMatchObject(changed);
+
+    // A value of another type reads as absent, and leaves the record too.
+    await change('sensors/100', sensor(10, { alias: { a: 1 }, remarks: { x: 1 } }));
+    expect(record100.alias).toBe('Tower');
+    expect('remarks' in record100).toBe(false);
+  });
+
   it('takes a new alias but never removes one', async () => {
     await change('sensors/100', sensor(10));
     expect(record(100).alias).toBe('Tower');
@@ -276,6 +319,7 @@ describe('a modified sensor', () => {
   it.each([
     [100, { is_hidden: true }, [105]],
     [104, { is_hidden: false }, [100, 104, 105]],
+    [104, { is_hidden: 'false' }, [100, 104, 105]],
   ])('re-filters sensor %p on is_hidden %p', async (id, hidden, expected) => {
     const before = filtered();
     await change(`sensors/${id}`, sensor(10, hidden));

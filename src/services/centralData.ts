@@ -8,32 +8,15 @@
 import { useAppStore } from '../store/AppStore';
 import { useUserStore } from '../store/UserStore';
 import { CentralFirestore } from './documentStore/connections';
-import { ToUnixSeconds } from './documentStore/timestamp';
-import type {
-  DocumentData,
-  QueryDocSnapshot,
-  QuerySnapshot,
-  Unsubscribe,
-} from './documentStore/types';
+import type { QueryDocSnapshot, QuerySnapshot, Unsubscribe } from './documentStore/types';
 import { Zero } from './errors';
-import type { AreaRecord, BaseRecord, SensorLocation, SensorRecord } from './records';
+import { ReadArea, ReadBase, ReadDigitsId, ReadSensor, ReadSensorFields } from './recordReaders';
+import type { AreaRecord, BaseRecord, SensorRecord } from './records';
 import { IsSameValue } from './sameValue';
 
 type Collection = 'areas' | 'bases' | 'sensors';
 
 const COLLECTIONS: Collection[] = ['areas', 'bases', 'sensors'];
-
-// A noticeboard reaches the map page while it is at most this many whole
-// minutes old.
-const NOTICEBOARD_MAX_MINUTES = 1440;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function idOf(doc: QueryDocSnapshot): number {
-  return Number.parseInt(doc.id, 10);
-}
 
 // Index of a list by id, built once per list (lists are replaced, never
 // grown, so a list's index stays valid). The first record of an id wins.
@@ -49,62 +32,6 @@ function byId<T extends { id: number }>(list: readonly T[]): Map<number, T> {
     indexes.set(list, index as Map<number, unknown>);
   }
   return index;
-}
-
-function noticeboardOf(value: unknown, nowSeconds: number): Record<string, unknown> | undefined {
-  if (!isRecord(value)) return undefined;
-  const createdAt = ToUnixSeconds(value.created_at);
-  if (createdAt === null) return undefined;
-  const minutes = Math.trunc((nowSeconds - createdAt) / 60);
-  return minutes <= NOTICEBOARD_MAX_MINUTES ? value : undefined;
-}
-
-export function ReadArea(doc: QueryDocSnapshot, nowSeconds: number): AreaRecord {
-  const data = doc.data();
-  const area: AreaRecord = {
-    id: idOf(doc),
-    country: data.country as string,
-    name: data.name as string,
-    zoom_level_area: data.zoom_level_area as number | undefined,
-    zoom_level_sensor: data.zoom_level_sensor as number | undefined,
-    is_public_accessible: data.is_public_accessible as boolean | undefined,
-    is_archived: data.is_archived as boolean | undefined,
-  };
-  if ('coordinates' in data) area.coordinates = data.coordinates;
-  const noticeboard = noticeboardOf(data.noticeboard, nowSeconds);
-  if (noticeboard) area.noticeboard = noticeboard;
-  return area;
-}
-
-export function ReadBase(doc: QueryDocSnapshot): BaseRecord {
-  return { id: idOf(doc), area_id: doc.data().area_id as number };
-}
-
-// A sensor document read defensively: a missing location, coordinates or
-// configurations record reads as an empty one.
-function sensorFields(data: DocumentData): Omit<SensorRecord, 'id' | 'status'> {
-  const location = isRecord(data.location) ? data.location : {};
-  const coordinates = isRecord(location.coordinates) ? location.coordinates : {};
-  const fields: Omit<SensorRecord, 'id' | 'status'> = {
-    uuid: data.uuid as string | undefined,
-    base_id: data.base_id as number,
-    configurations: isRecord(data.configurations) ? data.configurations : {},
-    failures: data.failures,
-    versions: data.versions,
-    is_hidden: data.is_hidden as boolean | undefined,
-    is_retired: data.is_retired as boolean | undefined,
-    is_unavailable: data.is_unavailable as boolean | undefined,
-    location: { ...location, coordinates } as SensorLocation,
-    remarks: data.remarks as string | undefined,
-    site_name: data.site_name as string | undefined,
-  };
-  if ('alias' in data) fields.alias = data.alias as string;
-  if ('faulty_widgets' in data) fields.faulty_widgets = data.faulty_widgets;
-  return fields;
-}
-
-export function ReadSensor(doc: QueryDocSnapshot): SensorRecord {
-  return { id: idOf(doc), ...sensorFields(doc.data()), status: 'offline' };
 }
 
 // Each sensor as a new record (nested records shared) with its area's
@@ -178,28 +105,40 @@ const SCALAR_FIELDS = ['uuid', 'is_retired', 'remarks', 'site_name', 'is_unavail
 const VALUE_FIELDS = ['configurations', 'failures', 'versions'] as const;
 const LOCATION_FIELDS = ['altitude', 'postcode', 'state', 'suburb', 'timezone'] as const;
 
-// Applies a changed sensor document to its shared record.
+// A field that the new document lacks leaves the record as well.
+function setOrRemove(record: Record<string, unknown>, field: string, value: unknown): void {
+  if (value === undefined) delete record[field];
+  else record[field] = value;
+}
+
+// Applies a changed sensor document to its shared record. A document whose
+// id is not a whole number names no sensor of the catalogue.
 export function ApplyModifiedSensor(doc: QueryDocSnapshot): void {
   const state = useAppStore.getState();
-  const record = byId(state.sensors).get(idOf(doc));
+  const id = ReadDigitsId(doc.id);
+  const record = id === null ? undefined : byId(state.sensors).get(id);
   if (!record) return;
-  const next = sensorFields(doc.data());
+  const next = ReadSensorFields(doc.data());
   const target = record as Record<string, unknown>;
   const source = next as Record<string, unknown>;
   for (const field of SCALAR_FIELDS) {
-    if (target[field] !== source[field]) target[field] = source[field];
+    if (target[field] !== source[field]) setOrRemove(target, field, source[field]);
   }
   for (const field of VALUE_FIELDS) {
-    if (!IsSameValue(target[field], source[field])) target[field] = source[field];
+    if (!IsSameValue(target[field], source[field])) setOrRemove(target, field, source[field]);
   }
   const location = record.location as Record<string, unknown>;
   const nextLocation = next.location as Record<string, unknown>;
   for (const field of LOCATION_FIELDS) {
-    if (location[field] !== nextLocation[field]) location[field] = nextLocation[field];
+    if (location[field] !== nextLocation[field]) {
+      setOrRemove(location, field, nextLocation[field]);
+    }
   }
+  const coordinates = record.location.coordinates as Record<string, unknown>;
+  const nextCoordinates = next.location.coordinates as Record<string, unknown>;
   for (const field of ['latitude', 'longitude'] as const) {
-    if (record.location.coordinates[field] !== next.location.coordinates[field]) {
-      record.location.coordinates[field] = next.location.coordinates[field];
+    if (coordinates[field] !== nextCoordinates[field]) {
+      setOrRemove(coordinates, field, nextCoordinates[field]);
     }
   }
   // Taken whenever present, never removed.
@@ -207,7 +146,8 @@ export function ApplyModifiedSensor(doc: QueryDocSnapshot): void {
   if ('faulty_widgets' in next) record.faulty_widgets = next.faulty_widgets;
 
   let refilter = false;
-  if (record.base_id !== next.base_id) {
+  // A base id that is not a whole number names no base: the record keeps its own.
+  if (next.base_id !== undefined && record.base_id !== next.base_id) {
     record.base_id = next.base_id;
     refilter = true;
     const base = byId(state.bases).get(next.base_id);
@@ -221,7 +161,7 @@ export function ApplyModifiedSensor(doc: QueryDocSnapshot): void {
     }
   }
   if (record.is_hidden !== next.is_hidden) {
-    record.is_hidden = next.is_hidden;
+    setOrRemove(target, 'is_hidden', next.is_hidden);
     refilter = true;
   }
   useAppStore.setState({ sensors: state.sensors });
@@ -278,23 +218,27 @@ export function LoadFirestoreCentralData(): Promise<true> {
       }
       const nowSeconds = Math.floor(Date.now() / 1000);
       const added: (AreaRecord | BaseRecord | SensorRecord)[] = [];
+      // Added documents that do not read as a record (an id that is not a
+      // whole number) are passed over, but counted as handled.
+      let handled = 0;
       for (const change of snapshot.docChanges()) {
         if (change.type === 'added') {
           if (loaded.has(collection)) continue;
-          added.push(
+          handled += 1;
+          const record =
             collection === 'areas'
               ? ReadArea(change.doc, nowSeconds)
               : collection === 'bases'
                 ? ReadBase(change.doc)
-                : ReadSensor(change.doc),
-          );
+                : ReadSensor(change.doc);
+          if (record) added.push(record);
         } else if (change.type === 'modified' && collection === 'sensors') {
           ApplyModifiedSensor(change.doc);
         }
       }
       // The first snapshot lists every document as added: it replaces the
       // stored list. Documents added or removed later wait for the next load.
-      if (!loaded.has(collection) && added.length === snapshot.size) {
+      if (!loaded.has(collection) && handled === snapshot.size) {
         storeList(collection, added);
         loaded.add(collection);
         finish();

@@ -74,6 +74,24 @@ describe('InitOneSignal', () => {
   });
 });
 
+it('logs nobody out before the SDK was initialised in this app life', async () => {
+  // A fresh app life: the native logout before the initialisation would fail
+  // where no catch reaches.
+  let push!: typeof import('./push');
+  let sdk!: typeof fakePushSdk;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    push = require('./push');
+    sdk = require('../platform/pushSdk').pushSdk;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  push.OneSignalSignout();
+  expect(sdk.callsOf('logout')).toEqual([]);
+  await push.InitOneSignal();
+  push.OneSignalSignout();
+  expect(sdk.callsOf('logout')).toEqual([[]]);
+});
+
 describe('SetExternalUserId and OneSignalSignout', () => {
   it('logs the user in under the id as decimal text, and out again', () => {
     UserStore.setState({ userId: 4711 });

@@ -6,6 +6,11 @@ import { Config } from '../config';
 import { pushSdk, type PushClickEvent, type PushClickListener } from '../platform/pushSdk';
 import { UserStore } from '../store/UserStore';
 
+// Set once the SDK has been initialised in this app life. The SDK's native
+// logout before its initialisation fails on the native side, where no catch
+// of ours reaches, so sign-out logs out only after it.
+let initialised = false;
+
 // Resolves once the SDK is set up; rejects when the SDK fails, and callers
 // then skip the rest of the push set-up.
 export async function InitOneSignal(): Promise<void> {
@@ -13,6 +18,7 @@ export async function InitOneSignal(): Promise<void> {
   // development builds get it.
   pushSdk.setLogLevel(__DEV__ ? 'verbose' : 'warn');
   pushSdk.initialize(Config.ONESIGNAL_APP_ID);
+  initialised = true;
 }
 
 export function SetExternalUserId(): void {
@@ -62,6 +68,9 @@ export async function PromptForPushNotificationsWithUserResponse(): Promise<void
 }
 
 export function OneSignalSignout(): void {
+  if (!initialised) {
+    return;
+  }
   try {
     pushSdk.logout();
   } catch {

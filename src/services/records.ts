@@ -99,10 +99,12 @@ export type SensorRecord = {
   zoom_level?: number;
 };
 
+// Fields other than the id are absent when the document lacks them or holds
+// a value of another type.
 export type AreaRecord = {
   id: number;
-  country: string;
-  name: string;
+  country?: string;
+  name?: string;
   zoom_level_area?: number;
   zoom_level_sensor?: number;
   is_public_accessible?: boolean;

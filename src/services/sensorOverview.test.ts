@@ -104,7 +104,28 @@ describe('MonitorSensorOverview', () => {
     expect(order()).toEqual(['7:online']);
   });
 
-  it('applies only the answer to the latest request when fetches overlap', async () => {
+  it('keeps applying answers when signals come faster than answers', async () => {
+    useUserStore.setState({ filteredSensors: [sensor(1), sensor(2), sensor(3)] });
+    const held: ReturnType<typeof api.hold>[] = [];
+    api.on('GET', '/sensor-overview', () => {
+      const reply = api.hold();
+      held.push(reply);
+      return reply;
+    });
+    MonitorSensorOverview();
+    // Each answer arrives only after the next signal has sent a new fetch.
+    for (const [index, online] of [[1], [2], [3]].entries()) {
+      await signal(100 + index);
+      if (index > 0) {
+        held[index - 1].release({ status: 200, data: { data: overview(online) } });
+        await settle();
+        expect(order()[0]).toBe(`${online[0]}:online`);
+      }
+    }
+    expect(held).toHaveLength(3);
+  });
+
+  it('drops an answer older than one already applied', async () => {
     useUserStore.setState({ filteredSensors: [sensor(1), sensor(2)] });
     const older = api.hold();
     const newer = api.hold();
@@ -119,6 +140,17 @@ describe('MonitorSensorOverview', () => {
     await settle();
     expect(user().sensorOverviewData).toEqual(overview([2]));
     expect(order()).toEqual(['2:online', '1:offline']);
+  });
+
+  it('counts only keys written in digits as sensor ids', async () => {
+    useUserStore.setState({ filteredSensors: [sensor(100), sensor(7)] });
+    api.on('GET', '/sensor-overview', () =>
+      api.ok({ data: { system_readings: { '100abc': {}, ' 7': {}, '7.0': {} } } }),
+    );
+    MonitorSensorOverview();
+    await signal(100);
+    await settle();
+    expect(order()).toEqual(['7:offline', '100:offline']);
   });
 
   it('drops an answer that arrives after the stop, and fetches again after a restart', async () => {

@@ -7,14 +7,20 @@ import { ApiCall } from './api';
 import { GetFirebaseConnections } from './documentStore/connections';
 import { ToUnixSeconds } from './documentStore/timestamp';
 import type { DocSnapshot, Unsubscribe } from './documentStore/types';
+import { ReadDigitsId } from './recordReaders';
 import type { SensorRecord } from './records';
 
 export const SENSOR_OVERVIEW_SIGNAL_DOC = 'root/sensor_overview_data_snapshot';
 
 let stop: Unsubscribe | null = null;
 let lastSeen: number | null = null;
-// Numbers the fetches: only the answer to the latest one is applied.
-let latestRequest = 0;
+// Numbers the fetches. An answer is applied when it belongs to a newer fetch
+// than the last answer applied, so that under a stream of signals (answers
+// slower than signals) the newest answers still get through, and an older
+// answer never overwrites a newer one. A stop moves the mark past every
+// fetch made so far.
+let requestCount = 0;
+let appliedUpTo = 0;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -28,8 +34,8 @@ export function ApplySensorStatus(overview: SensorOverviewData): void {
   const online = new Set<number>();
   if (isRecord(overview.system_readings)) {
     for (const key of Object.keys(overview.system_readings)) {
-      const id = Number.parseInt(key, 10);
-      if (!Number.isNaN(id)) online.add(id);
+      const id = ReadDigitsId(key);
+      if (id !== null) online.add(id);
     }
   }
   for (const sensor of list) {
@@ -42,7 +48,7 @@ export function ApplySensorStatus(overview: SensorOverviewData): void {
 }
 
 function fetchOverview(): void {
-  const request = ++latestRequest;
+  const request = ++requestCount;
   ApiCall<{ data?: unknown }>({
     method: 'GET',
     path: '/sensor-overview',
@@ -50,10 +56,11 @@ function fetchOverview(): void {
     timeoutMs: 30000,
   })
     .then((body) => {
-      // A newer fetch, or a stop, makes this answer stale.
-      if (request !== latestRequest) return;
+      // A newer answer already applied, or a stop, makes this one stale.
+      if (request <= appliedUpTo) return;
       const data = isRecord(body) ? body.data : undefined;
       if (!isRecord(data)) return;
+      appliedUpTo = request;
       useUserStore.setState({ sensorOverviewData: data as SensorOverviewData });
       ApplySensorStatus(data as SensorOverviewData);
     })
@@ -74,7 +81,7 @@ function onSignal(snapshot: DocSnapshot): void {
 export function UnmonitorSensorOverview(): void {
   stop?.();
   stop = null;
-  latestRequest += 1;
+  appliedUpTo = requestCount;
 }
 
 // Watches the signal document; returns at once. A listener attached before

@@ -5,6 +5,7 @@ import { fakeSecureStore } from '../testing/fakeSecureStore';
 import { makeToken, userClaims } from '../testing/makeToken';
 import {
   ClearLocalStorage,
+  ClearTokenIfUnchanged,
   GetDecodedTokenData,
   GetTokenExpiryInfo,
   GetTokenFromLocalStorage,
@@ -198,14 +199,64 @@ describe('device storage of the token', () => {
     expect(fakeSecureStore.items.get('TOKEN')).toBe('current.token.sig');
   });
 
-  it('rejects writes and removals with the storage failure', async () => {
+  it('rejects a write with the storage failure', async () => {
     const writeFailure = new Error('write failed');
     fakeSecureStore.failNext('set', writeFailure);
     await expect(UpdateToken('a.b.c')).rejects.toBe(writeFailure);
+  });
 
-    const removeFailure = new Error('remove failed');
-    fakeSecureStore.failNext('delete', removeFailure);
-    await expect(ClearLocalStorage('TOKEN')).rejects.toBe(removeFailure);
+  it('removes a leftover plain copy whenever the encrypted copy is read', async () => {
+    fakeSecureStore.items.set('TOKEN', 'current.token.sig');
+    await AsyncStorage.setItem('TOKEN', 'stale.token.sig');
+    await expect(GetTokenFromLocalStorage()).resolves.toBe('current.token.sig');
+    expect(await AsyncStorage.getItem('TOKEN')).toBeNull();
+  });
+
+  describe('a removal that fails', () => {
+    it('is tried once more', async () => {
+      fakeSecureStore.items.set('TOKEN', 'current.token.sig');
+      fakeSecureStore.failNext('delete');
+      await expect(ClearLocalStorage('TOKEN')).resolves.toBe(true);
+      expect(fakeSecureStore.items.has('TOKEN')).toBe(false);
+    });
+
+    it.each([
+      ['the encrypted copy cannot be removed', 2, 0],
+      ['the plain copy cannot be removed', 0, 1],
+    ])(
+      'leaves an empty text when %s, which reads as no token and hides the plain copy',
+      async (_label, secureFailures, plainFailures) => {
+        fakeSecureStore.items.set('TOKEN', 'current.token.sig');
+        await AsyncStorage.setItem('TOKEN', 'stale.token.sig');
+        for (let i = 0; i < secureFailures; i++) fakeSecureStore.failNext('delete');
+        if (plainFailures > 0) {
+          jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('locked'));
+        }
+        await expect(ClearLocalStorage('TOKEN')).resolves.toBe(true);
+        if (plainFailures > 0) expect(await AsyncStorage.getItem('TOKEN')).toBe('stale.token.sig');
+        // The next start finds no token, and no plain copy signs the user in.
+        await expect(GetTokenFromLocalStorage()).rejects.toMatchObject({ name: 'TokenEmptyError' });
+        await expect(GetDecodedTokenData()).rejects.toMatchObject({ name: 'TokenEmptyError' });
+      },
+    );
+
+    it('rejects only when the token can neither be removed nor emptied', async () => {
+      fakeSecureStore.items.set('TOKEN', 'current.token.sig');
+      fakeSecureStore.failNext('delete');
+      fakeSecureStore.failNext('delete');
+      const failure = new Error('keystore locked');
+      fakeSecureStore.failNext('set', failure);
+      await expect(ClearLocalStorage('TOKEN')).rejects.toBe(failure);
+    });
+  });
+
+  it('removes the judged token only while it is still the stored one', async () => {
+    fakeSecureStore.items.set('TOKEN', 'newer.token.sig');
+    await expect(ClearTokenIfUnchanged('judged.token.sig')).resolves.toBe(false);
+    await expect(ClearTokenIfUnchanged(null)).resolves.toBe(false);
+    expect(fakeSecureStore.items.get('TOKEN')).toBe('newer.token.sig');
+    await expect(ClearTokenIfUnchanged('newer.token.sig')).resolves.toBe(true);
+    await expect(GetTokenFromLocalStorage()).rejects.toMatchObject({ name: 'TokenEmptyError' });
   });
 });
 

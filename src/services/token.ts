@@ -3,21 +3,31 @@
 // service does), so the claims are used for display and routing only.
 import { InvalidTokenError, jwtDecode } from 'jwt-decode';
 
-import { ApiCall } from './api';
+import { ApiCall, ApiError } from './api';
 import {
   RenewJwtAjaxFailed,
   TokenPermanentlyExpiredError,
   TokenTemporarilyExpiredError,
+  isNamedError,
 } from './errors';
 import {
   ClearLocalStorage,
+  ClearTokenIfUnchanged,
   GetTokenFromLocalStorage,
+  IsStoredToken,
   ReplaceTokenIfUnchanged,
   TOKEN_KEY,
   UpdateToken,
 } from './tokenStorage';
 
-export { ClearLocalStorage, GetTokenFromLocalStorage, TOKEN_KEY, UpdateToken };
+export {
+  ClearLocalStorage,
+  ClearTokenIfUnchanged,
+  GetTokenFromLocalStorage,
+  IsStoredToken,
+  TOKEN_KEY,
+  UpdateToken,
+};
 
 export type DoNotDisturb = {
   is_enabled: boolean;
@@ -104,8 +114,44 @@ export async function GetDecodedTokenData(): Promise<TokenData> {
 
 // Whole minutes until the token expires; negative once it has.
 export async function GetTokenExpiryInfo(): Promise<number> {
-  const claims = readClaims(await GetTokenFromLocalStorage());
-  return timeLeft(claims.exp, MINUTE_MS);
+  return TokenMinutesLeft(await GetTokenFromLocalStorage());
+}
+
+// The same for a token already read; throws when it cannot be decoded.
+export function TokenMinutesLeft(token: string): number {
+  return timeLeft(readClaims(token).exp, MINUTE_MS);
+}
+
+// Whether a decodable token expired 180 whole days ago or more.
+export function IsTokenPermanentlyExpired(token: string): boolean {
+  return timeLeft(readClaims(token).exp, DAY_MS) <= -RENEWABLE_DAYS;
+}
+
+// Whether a failure to read, decode or renew the token judges the token
+// itself, so that it is given up: there is none, it cannot be decoded, it is
+// older than 180 days, or the service refused it (a 4xx answer). Anything
+// else (the service down or unreachable, a time-out, an answer that is not
+// the service's, a failed read of the device store) says nothing about the
+// token, which is kept and tried again.
+export function IsTokenGivenUp(error: unknown): boolean {
+  if (
+    isNamedError(error, 'TokenEmptyError') ||
+    isNamedError(error, 'TokenPermanentlyExpiredError') ||
+    error instanceof InvalidTokenError
+  ) {
+    return true;
+  }
+  if (isNamedError(error, 'RenewJwtAjaxFailed')) {
+    const cause = (error as { cause?: unknown }).cause;
+    return (
+      cause instanceof ApiError &&
+      cause.kind === 'response' &&
+      cause.status !== undefined &&
+      cause.status >= 400 &&
+      cause.status < 500
+    );
+  }
+  return false;
 }
 
 // Exchanges the stored token (expired or not) for a fresh one and stores it.

@@ -136,11 +136,17 @@ describe('AppStore', () => {
 
   it('starts behind the loading overlay, without the map', () => {
     const state = useAppStore.getState();
+    // The keys that sign-out keeps, at their first values.
     expect(state).toMatchObject({
       appVersion: '2.0.14',
+      isLandscape: false,
       isScreenLoading: true,
-      isMapShown: false,
-      isMapBgLoadingShown: true,
+      isFirestoreDown: false,
+      isApiDown: false,
+      overlaysUpdatedAtAu: null,
+      overlaysUpdatedAtNz: null,
+      isLocationPermissionDenied: false,
+      searchKeyword: '',
     });
     expect(state).toMatchObject(APP_RESET_VALUES);
   });
@@ -208,9 +214,9 @@ const TOKEN_DATA: TokenData = {
   email: 'ana@example.org',
   mobile: '+61400000000',
   is_velmora: true,
-  is_vip: false,
+  is_vip: true,
   allowed_area_id: [3, 7],
-  allowed_sensor_id: [],
+  allowed_sensor_id: [5, 9],
   timezone: 'Pacific/Auckland',
   temperature: 'fahrenheit',
   measurement: 'imperial',
@@ -294,9 +300,9 @@ describe('UserStore', () => {
       email: 'ana@example.org',
       mobile: '+61400000000',
       isVelmora: true,
-      isVip: false,
+      isVip: true,
       allowedAreaId: [3, 7],
-      allowedSensorId: [],
+      allowedSensorId: [5, 9],
       timezone: 'Pacific/Auckland',
       temperature: 'fahrenheit',
       measurement: 'imperial',
@@ -304,6 +310,7 @@ describe('UserStore', () => {
       userDocId: null,
     });
     expect(state.allowedAreaId).toBe(TOKEN_DATA.allowed_area_id);
+    expect(state.allowedSensorId).toBe(TOKEN_DATA.allowed_sensor_id);
     expect(Object.keys(state)).toEqual(Object.keys(useUserStore.getInitialState()));
   });
 

@@ -18,6 +18,9 @@ function check(call: SecureStoreCall, key: unknown): void {
 }
 
 export const fakeSecureStore = {
+  // As on a device: apart from the plain key-value store.
+  SEPARATE_FROM_PLAIN_STORE: true,
+
   // The stored items, for seeding and reading in tests.
   items,
 

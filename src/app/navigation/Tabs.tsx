@@ -1,6 +1,6 @@
 // The three bottom tabs of the app. The login tab has no button: it is
 // reached only by navigation, and the tab bar is hidden while it shows.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createBottomTabNavigator,
   type BottomTabBarButtonProps,

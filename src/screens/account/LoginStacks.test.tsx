@@ -1,28 +1,18 @@
 // The login stack inside the app's real tabs: its headers and the landing
 // screen.
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rootNavigationRef } from '../../app/handles';
-import { Tabs } from '../../app/navigation/Tabs';
 import type { LoginStackParamList } from '../../app/navigation/types';
 import { useAppStore } from '../../store/AppStore';
 import { resetStores } from '../../testing/memoryFirebase';
+import { focusedRoute, loginStackRoutes, renderShell } from '../../testing/renderShell';
 
-const focusedRoute = () => rootNavigationRef.getCurrentRoute()?.name;
 const backButtons = () => screen.queryAllByRole('button', { name: 'Back' });
 
 async function openLoginTab() {
-  render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={rootNavigationRef}>
-        <Tabs />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  await waitFor(() => expect(rootNavigationRef.isReady()).toBe(true));
+  await renderShell();
   act(() => rootNavigationRef.navigate('footer_login'));
   await waitFor(() => expect(focusedRoute()).toBe('landing_screen'));
 }
@@ -104,6 +94,24 @@ describe('headers', () => {
     fireEvent.press(buttons[0]);
     await waitFor(() => expect(focusedRoute()).toBe('landing_screen'));
   });
+});
+
+describe('a route with nothing below it in the stack', () => {
+  it.each(['mobile_verification_screen', 'password_reset_screen'] as const)(
+    '%s shows no chevron, and going back stays on it',
+    async (route) => {
+      await renderShell();
+      act(() => rootNavigationRef.navigate('footer_login', { screen: route }));
+      await waitFor(() => expect(focusedRoute()).toBe(route));
+      expect(loginStackRoutes()).toEqual([route]);
+      expect(backButtons()).toHaveLength(0);
+
+      act(() => rootNavigationRef.goBack());
+      act(() => rootNavigationRef.dispatch({ type: 'POP_TO_TOP' }));
+      await waitFor(() => expect(focusedRoute()).toBe(route));
+      expect(loginStackRoutes()).toEqual([route]);
+    },
+  );
 });
 
 it('an onboarding screen not built yet leaves the queue and opens the next route, then the sensors', async () => {

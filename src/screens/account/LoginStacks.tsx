@@ -2,7 +2,7 @@
 // screens a sign-in can lead to. Swipe-back is off and every screen slides in
 // from the right over the previous one, on Android too; the back key does
 // nothing, so the header's chevron is the only way back.
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -17,19 +17,31 @@ import { RemoveFromNextScreens } from '../../services/onboarding';
 import { useAppStore, type OnboardingRoute } from '../../store/AppStore';
 import { Landing } from './Landing';
 import { Login } from './Login';
+import { hasEarlierRoute, keepBackActionsInside } from './loginStackRouter';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 
 // A header with only the back chevron: no title, no back title, no shadow.
+// A route with nothing below it in the stack (an onboarding screen opened at
+// start-up) shows no chevron.
 function chevronHeader({
   navigation,
+  route,
 }: {
-  navigation: Pick<NativeStackNavigationProp<LoginStackParamList>, 'goBack'>;
+  navigation: Pick<NativeStackNavigationProp<LoginStackParamList>, 'goBack' | 'getState'>;
+  route: { key: string };
 }): NativeStackNavigationOptions {
-  return {
+  const options: NativeStackNavigationOptions = {
     title: '',
     headerBackButtonDisplayMode: 'minimal',
     headerShadowVisible: false,
+    headerBackVisible: false,
+  };
+  if (!hasEarlierRoute(navigation.getState(), route.key)) {
+    return { ...options, headerLeft: () => null };
+  }
+  return {
+    ...options,
     headerLeft: () => (
       <TouchableOpacity
         accessibilityRole="button"
@@ -93,6 +105,7 @@ export function LoginStacks() {
     <Stack.Navigator
       initialRouteName="landing_screen"
       screenOptions={{ gestureEnabled: false, animation: 'ios_from_right' }}
+      UNSTABLE_router={keepBackActionsInside}
     >
       <Stack.Screen name="landing_screen" component={Landing} options={NO_HEADER} />
       <Stack.Screen name="login_screen" component={Login} options={chevronHeader} />

@@ -13,7 +13,7 @@ import { ChangeNetworkMembership, type MembershipChange } from './membership';
 
 export type SensorListAreaProps = {
   id: number;
-  name: string;
+  name?: string;
   online_count?: number;
   offline_count?: number;
   total_count?: number;

@@ -185,15 +185,22 @@ describe('the stand-in screens', () => {
       await waitFor(() => expect(title()).toBe(expected));
     });
 
-    it('resets the current data and turns the map overlays back on when left', async () => {
-      await renderStack();
-      await openSensor(12);
-      useUserStore.setState({ currentDataUpdatedAt: 1700000000 });
+    it.each([
+      ['the map', true, [['{"activate_all_overlays":true}']]],
+      ['the list (no map page to tell)', false, []],
+    ])(
+      'resets the current data when left, with %s showing',
+      async (_label, isMapShown, messages) => {
+        useAppStore.setState({ isMapShown });
+        await renderStack();
+        await openSensor(12);
+        useUserStore.setState({ currentDataUpdatedAt: 1700000000 });
 
-      await goBack();
-      expect(useUserStore.getState().currentDataUpdatedAt).toBeNull();
-      expect(postMessage).toHaveBeenCalledWith('{"activate_all_overlays":true}');
-    });
+        await goBack();
+        expect(useUserStore.getState().currentDataUpdatedAt).toBeNull();
+        expect(postMessage.mock.calls).toEqual(messages);
+      },
+    );
 
     it('goes back, showing nothing, for a sensor that is not listed', async () => {
       await renderStack();

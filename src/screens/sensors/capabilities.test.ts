@@ -2,7 +2,7 @@ import type { Configurations, SensorRecord } from '../../services/records';
 import { makeSelectedSensorOverview } from '../../store/AppStore';
 import { useUserStore, type SensorOverviewData } from '../../store/UserStore';
 import { resetStores } from '../../testing/memoryFirebase';
-import { GetCapabilities, GetSelectedSensorOverview, ReadSensorOverviewKey } from './capabilities';
+import { GetCapabilities, GetSelectedSensorOverview } from './capabilities';
 
 const sensor = (id: number, configurations: Configurations = {}): SensorRecord => ({
   id,
@@ -86,20 +86,6 @@ describe('GetCapabilities', () => {
   it('gives fifteen false flags for no sensor', () => {
     expect(GetCapabilities(null)).toEqual(makeSelectedSensorOverview().capabilities);
     expect(Object.keys(GetCapabilities(undefined))).toHaveLength(15);
-  });
-});
-
-describe('ReadSensorOverviewKey', () => {
-  it.each([
-    ['101', 101],
-    ['0101', 101],
-    ['101a', null],
-    ['1e2', null],
-    [' 101', null],
-    ['-1', null],
-    ['', null],
-  ])('%p names %p', (key, id) => {
-    expect(ReadSensorOverviewKey(key)).toBe(id);
   });
 });
 

@@ -1,6 +1,7 @@
 // What a sensor offers the signed-in user, and the overview record of a
 // picked sensor: the sensor itself, its capabilities and its latest readings
 // from the sensor overview.
+import { ReadDigitsId } from '../../services/recordReaders';
 import type { Configurations, SensorRecord } from '../../services/records';
 import {
   makeCapabilities,
@@ -65,17 +66,12 @@ export function GetCapabilities(sensor?: SensorRecord | null): Capabilities {
   return capabilities;
 }
 
-// A key of a sensor-overview map names a sensor only when it is written in
-// decimal digits alone: "0101" names sensor 101, "101a" and "1e2" none.
-export function ReadSensorOverviewKey(key: string): number | null {
-  return /^[0-9]+$/.test(key) ? Number(key) : null;
-}
-
 // Keys that are array indices are enumerated first, in ascending order, so
 // for such an id its own canonical key is the first key that names it.
 const LARGEST_INDEX = 2 ** 32 - 2;
 
-// The entry of the first key in the map's order that names the sensor.
+// The entry of the first key in the map's order that names the sensor: a
+// key written in digits alone ("0101" names sensor 101, "101a" none).
 function overviewEntry(map: unknown, sensorId: number): Group | null | undefined {
   if (!isRecord(map)) {
     return undefined;
@@ -85,7 +81,7 @@ function overviewEntry(map: unknown, sensorId: number): Group | null | undefined
     return isRecord(map[own]) ? map[own] : null;
   }
   for (const key of Object.keys(map)) {
-    if (ReadSensorOverviewKey(key) === sensorId) {
+    if (ReadDigitsId(key) === sensorId) {
       return isRecord(map[key]) ? map[key] : null;
     }
   }

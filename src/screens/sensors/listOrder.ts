@@ -59,7 +59,12 @@ export function CountSensors(sensors: SensorRecord[], areaId: number, kind: Coun
 }
 
 // Texts compared by their character codes: capitals before small letters.
-const byName = (a: AreaRecord, b: AreaRecord) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
+// A network without a name sorts as an empty one.
+function byName(a: AreaRecord, b: AreaRecord): number {
+  const first = a.name ?? '';
+  const second = b.name ?? '';
+  return first < second ? -1 : first > second ? 1 : 0;
+}
 
 // The user's networks by name (a stable sort of a copy).
 export function SortFilteredAreasAlphabetically(): AreaRecord[] {

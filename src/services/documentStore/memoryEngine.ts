@@ -13,7 +13,9 @@ import type { FirebaseConnections } from './connections';
 import { Timestamp, isTimestamp } from './timestamp';
 import {
   DELETE_FIELD,
+  MAX_FIELD_DEPTH,
   DocumentStoreError,
+  isNestedDeeperThan,
   isPlainRecord,
   type AuthGateway,
   type DocChange,
@@ -129,6 +131,25 @@ function toStoredValue(value: unknown, where: string): unknown {
     return record;
   }
   throw invalid(`Unsupported field value at ${where || 'the top level'}: ${typeof value}.`);
+}
+
+// Refuses a write whose maps and lists nest deeper than Firestore allows,
+// before anything walks it recursively.
+function checkDepth(data: DocumentData): void {
+  if (isNestedDeeperThan(data, MAX_FIELD_DEPTH)) {
+    throw invalid(`Maps and lists may be nested at most ${MAX_FIELD_DEPTH} levels deep.`);
+  }
+}
+
+// The fields of an update as they will stand: "a.b": v is {a: {b: v}}.
+function updateDepthView(data: DocumentData): DocumentData {
+  const view: DocumentData = {};
+  Object.entries(data).forEach(([key, value], index) => {
+    let wrapped: unknown = value;
+    for (const part of key.split('.').slice(1).reverse()) wrapped = { [part]: wrapped };
+    view[String(index)] = wrapped;
+  });
+  return view;
 }
 
 function cloneValue(value: unknown): unknown {
@@ -470,6 +491,7 @@ export class MemoryProject implements DocumentStore {
     return this.run(() => {
       const { collection, id } = docPath(path);
       if (!isPlainRecord(data)) throw invalid('mergeDoc needs a record of fields.');
+      checkDepth(data);
       this.throwInjected('write', path);
       const current = this.collections.get(collection)?.get(id);
       this.store(collection, id, mergeInto(current ?? {}, data, ''));
@@ -480,6 +502,7 @@ export class MemoryProject implements DocumentStore {
     return this.run(() => {
       const { collection, id } = docPath(path);
       if (!isPlainRecord(data)) throw invalid('updateDoc needs a record of fields.');
+      checkDepth(updateDepthView(data));
       this.throwInjected('write', path);
       const current = this.collections.get(collection)?.get(id);
       if (current === undefined) {
@@ -503,6 +526,7 @@ export class MemoryProject implements DocumentStore {
   set(path: string, data: DocumentData): void {
     const { collection, id } = docPath(path);
     if (!isPlainRecord(data)) throw invalid('A document is a record of fields.');
+    checkDepth(data);
     this.store(collection, id, toStoredValue(data, '') as Stored);
   }
 

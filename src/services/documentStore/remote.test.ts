@@ -65,7 +65,9 @@ afterEach(() => {
   sockets = [];
 });
 
-function connect(options: Partial<RemoteOptions> = {}) {
+// A client of the service, signed in with the service account unless told
+// otherwise (the central project serves only signed-in clients).
+async function connect(options: Partial<RemoteOptions> = {}, { signedIn = true } = {}) {
   const service = new RemoteService({
     origin,
     fetch: nodeFetch,
@@ -79,6 +81,12 @@ function connect(options: Partial<RemoteOptions> = {}) {
     ...options,
   });
   services.push(service);
+  if (signedIn) {
+    await service.signIn(
+      String(settings.CENTRAL_SERVICE_EMAIL),
+      String(settings.CENTRAL_SERVICE_PASSWORD),
+    );
+  }
   return {
     service,
     central: new RemoteDocumentStore(service, 'central'),
@@ -102,7 +110,7 @@ const changesOf = (snapshot: QuerySnapshot) =>
 
 describe('one-shot calls', () => {
   it('writes and reads documents with time values, merges and the delete marker', async () => {
-    const { central, australia } = connect();
+    const { central, australia } = await connect();
     const at = new Timestamp(1700000000);
     await central.mergeDoc('users/u1', { name: 'Ann', seen: at, prefs: { unit: 'metric' } });
     await central.mergeDoc('users/u1', { prefs: { theme: 'dark' }, name: DELETE_FIELD });
@@ -122,7 +130,7 @@ describe('one-shot calls', () => {
   });
 
   it('runs a query with a time filter, an order and a limit', async () => {
-    const { central } = connect();
+    const { central } = await connect();
     engine.project('central').seed('readings', {
       r1: { at: new Timestamp(100), value: 1 },
       r2: { at: new Timestamp(200), value: 2 },
@@ -147,14 +155,14 @@ describe('one-shot calls', () => {
     ['an update of a missing document', 'not-found'],
     ['a path that is not a document', 'invalid-argument'],
   ])('rejects %s with the service code %s', async (_case, code) => {
-    const { central } = connect();
+    const { central } = await connect();
     const call =
       code === 'not-found' ? central.updateDoc('users/nobody', { a: 1 }) : central.getDoc('users');
     await expect(call).rejects.toMatchObject({ name: 'DocumentStoreError', code });
   });
 
   it('signs in the service account only, and tells an unreachable service apart', async () => {
-    const { auth } = connect();
+    const { auth } = await connect({}, { signedIn: false });
     await expect(
       auth.signInWithEmailAndPassword(
         String(settings.CENTRAL_SERVICE_EMAIL),
@@ -165,7 +173,7 @@ describe('one-shot calls', () => {
       auth.signInWithEmailAndPassword(String(settings.CENTRAL_SERVICE_EMAIL), 'wrong'),
     ).rejects.toMatchObject({ code: 'auth/invalid-credential' });
 
-    const away = connect({ origin: 'http://127.0.0.1:1' });
+    const away = await connect({ origin: 'http://127.0.0.1:1' }, { signedIn: false });
     await expect(away.auth.signInWithEmailAndPassword('a@b.c', 'x')).rejects.toMatchObject({
       code: 'auth/network-request-failed',
     });
@@ -175,9 +183,47 @@ describe('one-shot calls', () => {
   });
 });
 
+describe('the central project', () => {
+  it('serves a client only after its service-account sign-in, regional projects always', async () => {
+    const { auth, central, australia } = await connect({}, { signedIn: false });
+    await expect(central.getDoc('root/settings')).rejects.toMatchObject({
+      code: 'unauthenticated',
+    });
+    const refused: unknown[] = [];
+    central.watchDoc(
+      'root/settings',
+      () => {},
+      (error) => refused.push(error),
+    );
+    await until(() => refused.length === 1, 'the refusal');
+    expect(refused[0]).toMatchObject({ code: 'unauthenticated' });
+    await expect(australia.getDoc('root/x')).resolves.toMatchObject({ exists: false });
+
+    await auth.signInWithEmailAndPassword(
+      String(settings.CENTRAL_SERVICE_EMAIL),
+      String(settings.CENTRAL_SERVICE_PASSWORD),
+    );
+    await expect(central.getDoc('root/settings')).resolves.toMatchObject({ exists: false });
+    const seen: boolean[] = [];
+    central.watchDoc('root/settings', (snapshot) => seen.push(snapshot.exists));
+    await until(() => seen.length === 1, 'the snapshot');
+  });
+
+  it('gives a call up after the time-out, as unavailable', async () => {
+    const hanging = ((_url: string, init: RequestInit) =>
+      new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      })) as unknown as typeof fetch;
+    const { central } = await connect({ fetch: hanging, callTimeoutMs: 30 }, { signedIn: false });
+    const started = Date.now();
+    await expect(central.getDoc('root/settings')).rejects.toMatchObject({ code: 'unavailable' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(25);
+  });
+});
+
 describe('live listeners', () => {
   it('deliver later: first every document as added, then only the changes', async () => {
-    const { central } = connect();
+    const { central } = await connect();
     const project = engine.project('central');
     project.seed('networks', {
       n1: { country: 'au' },
@@ -211,7 +257,7 @@ describe('live listeners', () => {
   });
 
   it('share one socket, and an unsubscribe ends the listener on the service', async () => {
-    const { service, central, australia } = connect();
+    const { service, central, australia } = await connect();
     const docs: unknown[] = [];
     const stopDoc = central.watchDoc('root/settings', (snapshot) => docs.push(snapshot.exists));
     const stopQuery = australia.watchQuery({ collection: 'networks' }, () => {});
@@ -230,7 +276,7 @@ describe('live listeners', () => {
   });
 
   it("end with the service's error and keep the others going", async () => {
-    const { service, central } = connect();
+    const { service, central } = await connect();
     const errors: unknown[] = [];
     const seen: boolean[] = [];
     central.watchDoc(
@@ -245,7 +291,7 @@ describe('live listeners', () => {
   });
 
   it('come back after the socket drops, with only what changed meanwhile', async () => {
-    const { central } = connect();
+    const { central } = await connect();
     const project = engine.project('central');
     project.seed('sensors', { s1: { v: 1 }, s2: { v: 2 }, s3: { v: 3 } });
     project.set('root/overview', { at: 1 });
@@ -280,15 +326,18 @@ describe('live listeners', () => {
 
   it('keep trying, with growing pauses, while the service is away', async () => {
     const opened: number[] = [];
-    const { central } = connect({
-      origin: 'http://127.0.0.1:1',
-      firstRetryMs: 30,
-      maxRetryMs: 1000,
-      openSocket: (url) => {
-        opened.push(Date.now());
-        return new WebSocket(url) as unknown as SocketLike;
+    const { central } = await connect(
+      {
+        origin: 'http://127.0.0.1:1',
+        firstRetryMs: 30,
+        maxRetryMs: 1000,
+        openSocket: (url) => {
+          opened.push(Date.now());
+          return new WebSocket(url) as unknown as SocketLike;
+        },
       },
-    });
+      { signedIn: false },
+    );
     const errors: unknown[] = [];
     central.watchDoc(
       'root/settings',

@@ -45,6 +45,8 @@ export type RemoteOptions = {
   maxRetryMs?: number;
   // How long the socket stays open without listeners.
   idleCloseMs?: number;
+  // How long an HTTP call may take, as long as the REST client's calls.
+  callTimeoutMs?: number;
 };
 
 const OPEN = 1;
@@ -188,7 +190,11 @@ export class RemoteService {
   private readonly firstRetryMs: number;
   private readonly maxRetryMs: number;
   private readonly idleCloseMs: number;
+  private readonly callTimeoutMs: number;
   private readonly watches = new Map<string, Watch>();
+  // The session of the service-account sign-in, which the central
+  // project's calls and watches carry.
+  private session: string | null = null;
   private nextWatchId = 1;
   private socket: SocketLike | null = null;
   private retryMs: number;
@@ -203,33 +209,60 @@ export class RemoteService {
     this.firstRetryMs = options.firstRetryMs ?? 500;
     this.maxRetryMs = options.maxRetryMs ?? 10000;
     this.idleCloseMs = options.idleCloseMs ?? 5000;
+    this.callTimeoutMs = options.callTimeoutMs ?? 30000;
     this.retryMs = this.firstRetryMs;
   }
 
-  // POSTs a JSON body and resolves with the JSON answer; rejects with a
-  // DocumentStoreError ("unavailable", or the one given, when the service
-  // cannot be reached).
+  // Signs in with the service account and keeps the session it returns.
+  async signIn(email: string, password: string): Promise<void> {
+    const answer = await this.call(
+      '/store/auth/sign-in',
+      { email, password },
+      () =>
+        new DocumentStoreError(
+          'auth/network-request-failed',
+          'Firebase: Error (auth/network-request-failed).',
+        ),
+    );
+    if (typeof answer.session !== 'string' || answer.session === '') throw malformed('answer');
+    this.session = answer.session;
+  }
+
+  // POSTs a JSON body, with the session when there is one, and resolves
+  // with the JSON answer; rejects with a DocumentStoreError ("unavailable",
+  // or the one given, when the service cannot be reached or does not answer
+  // in time).
   async call(
     path: string,
     body: unknown,
     unreachable: () => DocumentStoreError = () =>
       new DocumentStoreError('unavailable', 'The document store cannot be reached.'),
   ): Promise<Record<string, unknown>> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (this.session !== null) headers.Authorization = `Bearer ${this.session}`;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.callTimeoutMs);
     let response: Response;
-    try {
-      response = await this.fetchImpl(`${this.origin}${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-    } catch {
-      throw unreachable();
-    }
     let answer: unknown = undefined;
     try {
-      answer = await response.json();
-    } catch {
-      // Judged by the status alone.
+      try {
+        response = await this.fetchImpl(`${this.origin}${path}`, {
+          method: 'POST',
+          headers,
+          body: JSON.stringify(body),
+          signal: abort.signal,
+        });
+      } catch {
+        throw unreachable();
+      }
+      try {
+        answer = await response.json();
+      } catch {
+        if (abort.signal.aborted) throw unreachable();
+        // Judged by the status alone.
+      }
+    } finally {
+      clearTimeout(timer);
     }
     if (!response.ok) {
       throw errorOf(response.status, answer);
@@ -255,7 +288,7 @@ export class RemoteService {
       this.idleTimer = null;
     }
     if (this.socket?.readyState === OPEN) {
-      this.send({ ...request, id });
+      this.sendWatch(id, request);
     } else if (this.socket === null && this.retryTimer === null) {
       this.connect();
     }
@@ -296,6 +329,14 @@ export class RemoteService {
     }
   }
 
+  // A watch goes with the current session (a socket that comes back after a
+  // new sign-in sends the new one).
+  private sendWatch(id: string, request: WatchRequest): void {
+    this.send(
+      this.session === null ? { ...request, id } : { ...request, id, session: this.session },
+    );
+  }
+
   private send(message: object): void {
     try {
       this.socket?.send(JSON.stringify(message));
@@ -318,7 +359,7 @@ export class RemoteService {
       if (this.socket !== socket) return;
       this.retryMs = this.firstRetryMs;
       for (const [id, watch] of this.watches) {
-        this.send({ ...watch.request, id });
+        this.sendWatch(id, watch.request);
       }
     };
     socket.onmessage = (event) => {
@@ -492,15 +533,7 @@ export class RemoteAuthGateway implements AuthGateway {
   constructor(readonly service: RemoteService) {}
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
-    await this.service.call(
-      '/store/auth/sign-in',
-      { email, password },
-      () =>
-        new DocumentStoreError(
-          'auth/network-request-failed',
-          'Firebase: Error (auth/network-request-failed).',
-        ),
-    );
+    await this.service.signIn(email, password);
   }
 }
 

@@ -124,3 +124,27 @@ export class DocumentStoreError extends Error {
     this.code = code;
   }
 }
+
+// Firestore's limit on the nesting of maps and lists in a document: a field
+// holding a map is at depth 1, a map inside it at depth 2, and so on.
+export const MAX_FIELD_DEPTH = 20;
+
+// Whether maps and lists inside the value go deeper than `limit` levels,
+// the value itself (a document's fields) counting as level 0. Walks without
+// recursion, so that a value nested thousands of levels deep is judged
+// rather than overflowing the stack, and stops as soon as it knows.
+export function isNestedDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    const children = Array.isArray(item) ? item : isPlainRecord(item) ? Object.values(item) : null;
+    if (children === null) continue;
+    for (const child of children) {
+      if (Array.isArray(child) || isPlainRecord(child)) {
+        if (depth + 1 > limit) return true;
+        stack.push([child, depth + 1]);
+      }
+    }
+  }
+  return false;
+}

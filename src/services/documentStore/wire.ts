@@ -5,7 +5,14 @@
 //
 // Plain TypeScript without React Native: the local service runs it on Node.
 import { Timestamp, isTimestamp } from './timestamp';
-import { DELETE_FIELD, DocumentStoreError, isPlainRecord, type DocumentData } from './types';
+import {
+  DELETE_FIELD,
+  DocumentStoreError,
+  MAX_FIELD_DEPTH,
+  isNestedDeeperThan,
+  isPlainRecord,
+  type DocumentData,
+} from './types';
 
 export type WireTimestamp = { $timestamp: { seconds: number; nanoseconds: number } };
 export type WireDelete = { $delete: true };
@@ -62,6 +69,17 @@ function encodeAt(value: unknown, where: string): unknown {
   throw invalid(`Unsupported field value at ${where || 'the top level'}: ${typeof value}.`);
 }
 
+// A time value travels two levels deeper than it is stored. Anything deeper
+// than that is refused before it is walked (the store itself holds values
+// to Firestore's depth).
+const WIRE_DEPTH_LIMIT = MAX_FIELD_DEPTH + 2;
+
+function checkWireDepth(value: unknown): void {
+  if (isNestedDeeperThan(value, WIRE_DEPTH_LIMIT)) {
+    throw invalid(`Maps and lists may be nested at most ${MAX_FIELD_DEPTH} levels deep.`);
+  }
+}
+
 function decodeAt(value: unknown, where: string): unknown {
   if (Array.isArray(value)) {
     return value.map((item, index) => decodeAt(item, at(where, index)));
@@ -106,6 +124,7 @@ export function encodeValue(value: unknown): unknown {
 
 // A value as received, with timestamps and delete markers restored.
 export function decodeValue(value: unknown): unknown {
+  checkWireDepth([value]);
   return decodeAt(value, '');
 }
 
@@ -122,5 +141,6 @@ export function decodeData(data: unknown): DocumentData {
   if (!isPlainRecord(data)) {
     throw invalid('A document is a record of fields.');
   }
+  checkWireDepth(data);
   return decodeAt(data, '') as DocumentData;
 }
