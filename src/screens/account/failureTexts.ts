@@ -29,3 +29,8 @@ export function ShowFailure({ title, message, asToast }: FailureTexts, onOk?: ()
     ShowAlert(title, message, [{ text: 'OK', onPress: onOk }]);
   }
 }
+
+// The message of a failure shown as it stands ("TOKEN is empty.").
+export function FailureMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

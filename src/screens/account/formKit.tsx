@@ -40,7 +40,10 @@ export const passwordRule = (requiredMessage = 'Password is required.') =>
 // The repeat only has to equal the password; two empty fields pass here and
 // leave the message to the password's own rule.
 export const passwordRepeatRule = () =>
-  yup.string().oneOf([yup.ref('password')], 'Passwords do not match.');
+  yup
+    .string()
+    .defined()
+    .oneOf([yup.ref('password')], 'Passwords do not match.');
 
 // A local number: only its length is checked.
 export const mobileRule = () =>

@@ -1,0 +1,103 @@
+// The forced password reset after a sign-in: the new password goes straight
+// into the user's document, in the form the service's sign-in reads, with
+// the marks that end the reset; then a fresh token and the next onboarding
+// screen.
+import { useRef } from 'react';
+import { ScrollView, Text, TextInput } from 'react-native';
+import * as yup from 'yup';
+
+import { AppStyles } from '../../app/styles';
+import { ShowAlert } from '../../platform/alert';
+import {
+  PasswordResetRecord,
+  RefreshUserDetails,
+  ResetUserPassword,
+} from '../../services/userDetails';
+import {
+  FormField,
+  PillButton,
+  blurAll,
+  passwordRepeatRule,
+  passwordRule,
+  useAccountForm,
+  useRunGuard,
+} from './formKit';
+import { ForgotPasswordStyles as styles } from './ForgotPasswordStyles';
+import { FinishOnboardingScreen } from './onboardingFlow';
+import { AlertTextsOf, OwnUserDocument, SERVER_ERROR, orAlert } from './ownUserDocument';
+
+type PasswordResetValues = { password: string; password2: string };
+
+const schema: yup.ObjectSchema<PasswordResetValues> = yup.object({
+  password: passwordRule('New password is required.'),
+  password2: passwordRepeatRule(),
+});
+
+export function PasswordReset() {
+  const { control, handleSubmit } = useAccountForm(schema, { password: '', password2: '' });
+  const { busy, start, finish } = useRunGuard();
+  const passwordRef = useRef<TextInput>(null);
+  const password2Ref = useRef<TextInput>(null);
+
+  const resetPassword = async ({ password }: PasswordResetValues) => {
+    if (!start()) return;
+    // The time of the tap.
+    const record = PasswordResetRecord(password, new Date());
+    try {
+      const doc = await OwnUserDocument();
+      await orAlert(() => ResetUserPassword(doc.id, record), SERVER_ERROR);
+    } catch (error) {
+      const [title, message] = AlertTextsOf(error);
+      ShowAlert(title, message, [
+        { text: 'OK', onPress: () => blurAll(passwordRef, password2Ref) },
+      ]);
+      finish();
+      return;
+    }
+    await RefreshUserDetails();
+    // The form keeps its text.
+    finish();
+    await FinishOnboardingScreen('password_reset_screen');
+  };
+
+  return (
+    <ScrollView
+      style={AppStyles.full_container}
+      contentContainerStyle={AppStyles.body}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={[AppStyles.screen_heading, styles.screen_heading]}>Update your password</Text>
+      <Text style={AppStyles.screen_paragraph}>
+        Please change your password to something more secure. Your new password must be at least 5
+        letters long and are case-sensitive.
+      </Text>
+      <FormField
+        control={control}
+        name="password"
+        inputRef={passwordRef}
+        placeholder="New password"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        secureTextEntry
+      />
+      <FormField
+        control={control}
+        name="password2"
+        inputRef={password2Ref}
+        placeholder="Confirm new password"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        secureTextEntry
+      />
+      <PillButton
+        label="update"
+        colour="green"
+        busy={busy}
+        disabled={busy}
+        style={styles.button}
+        onPress={() => handleSubmit(resetPassword)()}
+      />
+    </ScrollView>
+  );
+}
