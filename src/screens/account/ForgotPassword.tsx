@@ -3,13 +3,21 @@
 // whether the address has an account: success and failure show the same
 // message, under different titles.
 import { useRef } from 'react';
-import { ScrollView, Text, TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 import * as yup from 'yup';
 
 import { AppStyles } from '../../app/styles';
-import { ShowAlert } from '../../platform/alert';
 import { ApiCall } from '../../services/api';
-import { FormField, PillButton, emailRule, useAccountForm, useRunGuard } from './formKit';
+import {
+  EMAIL_INPUT,
+  FormField,
+  FormScreen,
+  PillButton,
+  emailRule,
+  useAccountForm,
+  useRunGuard,
+} from './formKit';
+import { ShowOkAlert } from './failureTexts';
 import { ForgotPasswordStyles as styles } from './ForgotPasswordStyles';
 
 type ForgotPasswordValues = { email: string };
@@ -37,47 +45,28 @@ export function ForgotPassword() {
     } catch {
       title = 'Processing...';
     }
-    ShowAlert(title, ANSWER, [
-      {
-        text: 'OK',
-        onPress: () => {
-          emailRef.current?.blur();
-          reset();
-        },
-      },
-    ]);
+    ShowOkAlert(title, ANSWER, () => {
+      emailRef.current?.blur();
+      reset();
+    });
     finish();
   };
 
   return (
-    <ScrollView
-      style={AppStyles.full_container}
-      contentContainerStyle={AppStyles.body}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScreen>
       <Text style={[AppStyles.screen_heading, styles.screen_heading]}>Forgot password</Text>
       <Text style={AppStyles.screen_paragraph}>
         Please enter your registered email address and we will send you instructions on how to reset
         your password.
       </Text>
-      <FormField
-        control={control}
-        name="email"
-        inputRef={emailRef}
-        placeholder="Email"
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <FormField control={control} name="email" inputRef={emailRef} {...EMAIL_INPUT} />
       <PillButton
         label="submit"
         colour="green"
         busy={busy}
-        disabled={busy}
         style={styles.button}
         onPress={() => handleSubmit(forgotPassword)()}
       />
-    </ScrollView>
+    </FormScreen>
   );
 }

@@ -3,15 +3,17 @@
 // the areas screen.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { ScrollView, Text, TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 import * as yup from 'yup';
 
 import type { LoginStackParamList } from '../../app/navigation/types';
 import { AppStyles } from '../../app/styles';
-import { ShowAlert } from '../../platform/alert';
 import { ApiCall } from '../../services/api';
+import { ShowOkAlert } from './failureTexts';
 import {
+  EMAIL_INPUT,
   FormField,
+  FormScreen,
   PillButton,
   blurAll,
   emailRule,
@@ -51,16 +53,11 @@ export function Login({ navigation }: Props) {
       token = body?.token;
     } catch {
       // Wrong credentials, a refusal, no network and a time-out alike.
-      ShowAlert('Invalid email or password', 'Please check your credentails.', [
-        {
-          text: 'OK',
-          onPress: () => {
-            blurAll(emailRef, passwordRef);
-            // Also the values that the next successful sign-in returns to.
-            reset({ email, password: '' });
-          },
-        },
-      ]);
+      ShowOkAlert('Invalid email or password', 'Please check your credentails.', () => {
+        blurAll(emailRef, passwordRef);
+        // Also the values that the next successful sign-in returns to.
+        reset({ email, password: '' });
+      });
       finish();
       return;
     }
@@ -79,22 +76,9 @@ export function Login({ navigation }: Props) {
   };
 
   return (
-    <ScrollView
-      style={AppStyles.full_container}
-      contentContainerStyle={AppStyles.body}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScreen>
       <Text style={AppStyles.screen_heading}>Sign into your account</Text>
-      <FormField
-        control={control}
-        name="email"
-        inputRef={emailRef}
-        placeholder="Email"
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <FormField control={control} name="email" inputRef={emailRef} {...EMAIL_INPUT} />
       <FormField
         control={control}
         name="password"
@@ -108,7 +92,6 @@ export function Login({ navigation }: Props) {
         label="sign in"
         colour="green"
         busy={busy}
-        disabled={busy}
         style={LoginStyles.button}
         onPress={() => handleSubmit(login)()}
       />
@@ -122,6 +105,6 @@ export function Login({ navigation }: Props) {
         label="forgot password"
         onPress={() => navigation.navigate('forgot_password_screen')}
       />
-    </ScrollView>
+    </FormScreen>
   );
 }

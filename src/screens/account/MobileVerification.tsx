@@ -3,12 +3,11 @@
 // number. A matching code clears the pending verification in the user's
 // document; then a fresh token and the next onboarding screen.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 import * as yup from 'yup';
 
 import { ShowToast } from '../../app/overlays';
-import { AppStyles, FormStyles } from '../../app/styles';
-import { ShowAlert } from '../../platform/alert';
+import { AppStyles } from '../../app/styles';
 import { ApiCall, ApiError } from '../../services/api';
 import { isPlainRecord } from '../../services/documentStore/types';
 import {
@@ -17,9 +16,17 @@ import {
   UpdateUserMobile,
 } from '../../services/userDetails';
 import { useUserStore } from '../../store/UserStore';
-import { FailureMessage, PickFailureTexts } from './failureTexts';
-import { FormField, PillButton, mobileRule, useAccountForm, useRunGuard } from './formKit';
+import { FailureMessage, PickFailureTexts, ShowOkAlert } from './failureTexts';
+import {
+  FormField,
+  FormScreen,
+  PillButton,
+  mobileRule,
+  useAccountForm,
+  useRunGuard,
+} from './formKit';
 import { MobileEntryStyles as styles } from './MobileEntryStyles';
+import { MobileNumberField } from './MobileNumberField';
 import {
   CORRECTION_PREFIX_LABEL,
   CodeRowShown,
@@ -80,15 +87,10 @@ export function MobileVerification() {
   }, [countdown]);
 
   const raise = ([title, message]: AlertTexts, field: typeof codeRef, onOk?: () => void) =>
-    ShowAlert(title, message, [
-      {
-        text: 'OK',
-        onPress: () => {
-          field.current?.blur();
-          onOk?.();
-        },
-      },
-    ]);
+    ShowOkAlert(title, message, () => {
+      field.current?.blur();
+      onOk?.();
+    });
 
   const proceed = async () => {
     codeForm.reset({ code: '' });
@@ -136,10 +138,9 @@ export function MobileVerification() {
       resending.finish();
       return;
     }
-    ShowAlert(
+    ShowOkAlert(
       'Please check your message',
       `We've just sent a verification code to ${useUserStore.getState().mobile ?? ''}`,
-      [{ text: 'OK' }],
     );
     await RefreshUserDetails();
     resending.finish();
@@ -178,36 +179,20 @@ export function MobileVerification() {
   const row = CodeRowShown(resending.busy, countdown);
 
   return (
-    <ScrollView
-      style={AppStyles.full_container}
-      contentContainerStyle={AppStyles.body}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScreen>
       <Text style={AppStyles.screen_heading}>Account verification</Text>
       {wrongNumber ? (
         <View>
-          <FormField
+          <MobileNumberField
             control={numberForm.control}
             name="mobile"
             inputRef={numberRef}
-            accessibilityLabel="Mobile number"
-            maxLength={10}
-            keyboardType="number-pad"
-            autoComplete="tel"
-            inputStyle={[FormStyles.text_input, styles.prefix_input]}
-            frame={(input) => (
-              <View style={styles.prefix_container}>
-                <Text style={styles.prefix_label}>{CORRECTION_PREFIX_LABEL}</Text>
-                {input}
-              </View>
-            )}
+            prefixLabel={CORRECTION_PREFIX_LABEL}
           />
           <PillButton
             label="update"
             colour="green"
             busy={updating.busy}
-            disabled={updating.busy}
             style={styles.button}
             onPress={() => numberForm.handleSubmit(updateMobile)()}
           />
@@ -265,12 +250,11 @@ export function MobileVerification() {
             label="verify"
             colour="green"
             busy={verifying.busy}
-            disabled={verifying.busy}
             style={styles.button}
             onPress={() => codeForm.handleSubmit(verifyCode)()}
           />
         </View>
       )}
-    </ScrollView>
+    </FormScreen>
   );
 }

@@ -3,18 +3,19 @@
 // the marks that end the reset; then a fresh token and the next onboarding
 // screen.
 import { useRef } from 'react';
-import { ScrollView, Text, TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 import * as yup from 'yup';
 
 import { AppStyles } from '../../app/styles';
-import { ShowAlert } from '../../platform/alert';
 import {
   PasswordResetRecord,
   RefreshUserDetails,
   ResetUserPassword,
 } from '../../services/userDetails';
 import {
+  NEW_PASSWORD_INPUT,
   FormField,
+  FormScreen,
   PillButton,
   blurAll,
   passwordRepeatRule,
@@ -22,6 +23,7 @@ import {
   useAccountForm,
   useRunGuard,
 } from './formKit';
+import { ShowOkAlert } from './failureTexts';
 import { ForgotPasswordStyles as styles } from './ForgotPasswordStyles';
 import { FinishOnboardingScreen } from './onboardingFlow';
 import { AlertTextsOf, OwnUserDocument, SERVER_ERROR, orAlert } from './ownUserDocument';
@@ -48,9 +50,7 @@ export function PasswordReset() {
       await orAlert(() => ResetUserPassword(doc.id, record), SERVER_ERROR);
     } catch (error) {
       const [title, message] = AlertTextsOf(error);
-      ShowAlert(title, message, [
-        { text: 'OK', onPress: () => blurAll(passwordRef, password2Ref) },
-      ]);
+      ShowOkAlert(title, message, () => blurAll(passwordRef, password2Ref));
       finish();
       return;
     }
@@ -61,12 +61,7 @@ export function PasswordReset() {
   };
 
   return (
-    <ScrollView
-      style={AppStyles.full_container}
-      contentContainerStyle={AppStyles.body}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScreen>
       <Text style={[AppStyles.screen_heading, styles.screen_heading]}>Update your password</Text>
       <Text style={AppStyles.screen_paragraph}>
         Please change your password to something more secure. Your new password must be at least 5
@@ -77,27 +72,22 @@ export function PasswordReset() {
         name="password"
         inputRef={passwordRef}
         placeholder="New password"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        secureTextEntry
+        {...NEW_PASSWORD_INPUT}
       />
       <FormField
         control={control}
         name="password2"
         inputRef={password2Ref}
         placeholder="Confirm new password"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        secureTextEntry
+        {...NEW_PASSWORD_INPUT}
       />
       <PillButton
         label="update"
         colour="green"
         busy={busy}
-        disabled={busy}
         style={styles.button}
         onPress={() => handleSubmit(resetPassword)()}
       />
-    </ScrollView>
+    </FormScreen>
   );
 }

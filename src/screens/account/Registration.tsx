@@ -5,19 +5,25 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Controller } from 'react-hook-form';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import BouncyCheckbox from 'react-native-bouncy-checkbox';
 import * as yup from 'yup';
 
 import type { LoginStackParamList } from '../../app/navigation/types';
 import { AppStyles, FormStyles } from '../../app/styles';
-import { ShowAlert } from '../../platform/alert';
 import { ApiCall } from '../../services/api';
 import { BouncyCheckboxText } from './BouncyCheckboxText';
 import { CountryPicker } from './CountryPicker';
 import { PickFailureTexts, ShowFailure } from './failureTexts';
-import { FormField, PillButton, mobileRule, useAccountForm, useRunGuard } from './formKit';
-import { MobileEntryStyles } from './MobileEntryStyles';
+import {
+  ConfirmBeforeSending,
+  FormScreen,
+  PillButton,
+  mobileRule,
+  useAccountForm,
+  useRunGuard,
+} from './formKit';
+import { MobileNumberField } from './MobileNumberField';
 import {
   CountryOf,
   FullMobileNumber,
@@ -94,39 +100,21 @@ export function Registration({ navigation }: Props) {
 
   const register = ({ mobile }: RegistrationValues) => {
     const full = FullMobileNumber(country, mobile);
-    ShowAlert('Please confirm your mobile number', full, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Proceed', onPress: () => void send(full) },
-    ]);
+    ConfirmBeforeSending('Please confirm your mobile number', full, () => void send(full));
   };
 
   return (
-    <ScrollView
-      style={AppStyles.full_container}
-      contentContainerStyle={AppStyles.body}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScreen>
       <Text style={[AppStyles.screen_heading, styles.screen_heading]}>Register a free account</Text>
       <Text style={AppStyles.screen_paragraph}>
         To help reduce spam, a local mobile number is required for verification purpose only.
       </Text>
       <CountryPicker value={country} onChange={chooseCountry} />
-      <FormField
+      <MobileNumberField
         control={control}
         name="mobile"
         inputRef={mobileRef}
-        accessibilityLabel="Mobile number"
-        maxLength={10}
-        keyboardType="number-pad"
-        autoComplete="tel"
-        inputStyle={[FormStyles.text_input, MobileEntryStyles.prefix_input]}
-        frame={(input) => (
-          <View style={MobileEntryStyles.prefix_container}>
-            <Text style={MobileEntryStyles.prefix_label}>{CountryOf(country).prefixLabel}</Text>
-            {input}
-          </View>
-        )}
+        prefixLabel={CountryOf(country).prefixLabel}
       />
       <Controller
         control={control}
@@ -159,10 +147,9 @@ export function Registration({ navigation }: Props) {
         label="submit"
         colour="blue"
         busy={busy}
-        disabled={busy}
         style={styles.button}
         onPress={() => handleSubmit(register)()}
       />
-    </ScrollView>
+    </FormScreen>
   );
 }

@@ -4,16 +4,19 @@
 // signed in as after a sign-in.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import * as yup from 'yup';
 
 import type { LoginStackParamList } from '../../app/navigation/types';
 import { AppStyles } from '../../app/styles';
-import { ShowAlert } from '../../platform/alert';
 import { ApiCall } from '../../services/api';
 import { PickFailureTexts, ShowFailure } from './failureTexts';
 import {
+  EMAIL_INPUT,
+  NEW_PASSWORD_INPUT,
+  ConfirmBeforeSending,
   FormField,
+  FormScreen,
   PillButton,
   emailRule,
   passwordRepeatRule,
@@ -85,19 +88,15 @@ export function RegistrationCompletion({ route }: Props) {
   };
 
   const register = (values: CompletionValues) => {
-    ShowAlert('Please confirm your email address for registration', values.email, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Proceed', onPress: () => void send(values) },
-    ]);
+    ConfirmBeforeSending(
+      'Please confirm your email address for registration',
+      values.email,
+      () => void send(values),
+    );
   };
 
   return (
-    <ScrollView
-      style={AppStyles.full_container}
-      contentContainerStyle={AppStyles.body}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScreen>
       <Text style={AppStyles.screen_heading}>Complete your registration</Text>
       <View style={styles.names}>
         <View style={styles.name}>
@@ -124,38 +123,21 @@ export function RegistrationCompletion({ route }: Props) {
           />
         </View>
       </View>
-      <FormField
-        control={control}
-        name="email"
-        placeholder="Email"
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
-      <FormField
-        control={control}
-        name="password"
-        placeholder="Password"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        secureTextEntry
-      />
+      <FormField control={control} name="email" {...EMAIL_INPUT} />
+      <FormField control={control} name="password" placeholder="Password" {...NEW_PASSWORD_INPUT} />
       <FormField
         control={control}
         name="password2"
         placeholder="Password Repeat"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        secureTextEntry
+        {...NEW_PASSWORD_INPUT}
       />
       <PillButton
         label="let's go"
         colour="blue"
         busy={busy}
-        disabled={busy}
         style={styles.button}
         onPress={() => handleSubmit(register)()}
       />
-    </ScrollView>
+    </FormScreen>
   );
 }

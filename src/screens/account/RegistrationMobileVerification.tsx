@@ -3,13 +3,13 @@
 // to send the code again from here (the user goes back a step for that).
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { ImageBackground, Platform, ScrollView, Text, TextInput, View } from 'react-native';
+import { ImageBackground, Platform, Text, TextInput, View } from 'react-native';
 import * as yup from 'yup';
 
 import type { LoginStackParamList } from '../../app/navigation/types';
 import { AppStyles, FormStyles } from '../../app/styles';
-import { ShowAlert } from '../../platform/alert';
-import { FormField, PillButton, useAccountForm, useRunGuard } from './formKit';
+import { FormField, FormScreen, PillButton, useAccountForm, useRunGuard } from './formKit';
+import { ShowOkAlert } from './failureTexts';
 import { CodeBoxStyles as styles } from './CodeBoxStyles';
 
 type CodeValues = { code: string };
@@ -19,11 +19,6 @@ const schema: yup.ObjectSchema<CodeValues> = yup.object({
 });
 
 const codeBackground = require('../../assets/images/password-bg.png');
-
-const PIN_STYLE = [
-  FormStyles.text_input_pin,
-  Platform.OS === 'android' && FormStyles.text_input_pin_android,
-];
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'registration_mobile_verification_screen'>;
 
@@ -42,25 +37,15 @@ export function RegistrationMobileVerification({ navigation, route }: Props) {
       navigation.navigate('registration_completion_screen', { country, mobile });
       return;
     }
-    ShowAlert('Error', 'The code is incorrect.', [
-      {
-        text: 'OK',
-        onPress: () => {
-          codeRef.current?.blur();
-          reset({ code: '' });
-        },
-      },
-    ]);
+    ShowOkAlert('Error', 'The code is incorrect.', () => {
+      codeRef.current?.blur();
+      reset({ code: '' });
+    });
     finish();
   };
 
   return (
-    <ScrollView
-      style={AppStyles.full_container}
-      contentContainerStyle={AppStyles.body}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScreen>
       <Text style={[AppStyles.screen_heading, styles.screen_heading]}>Mobile verification</Text>
       <Text style={AppStyles.screen_paragraph}>
         A text message has been sent to <Text style={styles.mobile}>{mobile}</Text>
@@ -74,7 +59,11 @@ export function RegistrationMobileVerification({ navigation, route }: Props) {
         keyboardType="number-pad"
         autoComplete="sms-otp"
         textContentType="oneTimeCode"
-        inputStyle={PIN_STYLE}
+        inputStyle={[
+          FormStyles.text_input_pin,
+          Platform.OS === 'android' && FormStyles.text_input_pin_android,
+          styles.code_input,
+        ]}
         errorStyle={FormStyles.error_centered}
         frame={(input) => (
           <View style={styles.code_box}>
@@ -95,6 +84,6 @@ export function RegistrationMobileVerification({ navigation, route }: Props) {
         style={styles.button}
         onPress={() => handleSubmit(verifyCode)()}
       />
-    </ScrollView>
+    </FormScreen>
   );
 }

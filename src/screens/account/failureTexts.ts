@@ -21,12 +21,17 @@ export function PickFailureTexts(error: unknown, table: FailureTable): FailureTe
   };
 }
 
+// An alert with one "OK", which runs `onOk`.
+export function ShowOkAlert(title: string, message: string, onOk?: () => void): void {
+  ShowAlert(title, message, [{ text: 'OK', onPress: onOk }]);
+}
+
 // `onOk` runs when the alert's "OK" is pressed; a toast needs no answer.
 export function ShowFailure({ title, message, asToast }: FailureTexts, onOk?: () => void): void {
   if (asToast) {
     ShowToast('error', title, message);
   } else {
-    ShowAlert(title, message, [{ text: 'OK', onPress: onOk }]);
+    ShowOkAlert(title, message, onOk);
   }
 }
 

@@ -16,6 +16,7 @@ import {
 } from 'react-hook-form';
 import {
   ActivityIndicator,
+  ScrollView,
   Text,
   TextInput,
   TouchableOpacity,
@@ -27,7 +28,8 @@ import {
 } from 'react-native';
 import * as yup from 'yup';
 
-import { ButtonStyles, FormStyles } from '../../app/styles';
+import { AppStyles, ButtonStyles, FormStyles } from '../../app/styles';
+import { ShowAlert } from '../../platform/alert';
 import { EMAIL_ADDRESS } from './emailAddress';
 
 // Nothing is trimmed: texts are checked as typed.
@@ -67,6 +69,22 @@ export function useAccountForm<T extends FieldValues>(
 }
 
 type InputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'onBlur' | 'style'>;
+
+// What the e-mail fields offer: the e-mail keyboard and the device's e-mail
+// autofill.
+export const EMAIL_INPUT = {
+  placeholder: 'Email',
+  keyboardType: 'email-address',
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+} as const satisfies InputProps;
+
+// A password being chosen, always masked.
+export const NEW_PASSWORD_INPUT = {
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+  secureTextEntry: true,
+} as const satisfies InputProps;
 
 export type FormFieldProps<T extends FieldValues> = InputProps & {
   control: Control<T>;
@@ -122,7 +140,7 @@ export type PillButtonProps = {
   onPress: () => void;
   // Without a colour: a plain button with a grey label.
   colour?: 'green' | 'blue' | 'black';
-  // A white spinner in place of the label.
+  // A white spinner in place of the label; also disabled unless told.
   busy?: boolean;
   // Ignores presses and is drawn dimmed.
   disabled?: boolean;
@@ -141,7 +159,7 @@ export function PillButton({
   onPress,
   colour,
   busy = false,
-  disabled = false,
+  disabled = busy,
   style,
 }: PillButtonProps) {
   return (
@@ -195,4 +213,27 @@ export function useRunGuard() {
 
 export function blurAll(...fields: RefObject<TextInput | null>[]): void {
   for (const field of fields) field.current?.blur();
+}
+
+// The page of a form: a vertical scroll view without its indicator, whose
+// taps reach the buttons while the keyboard is up.
+export function FormScreen({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      style={AppStyles.full_container}
+      contentContainerStyle={AppStyles.body}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+// Asks before a request goes out: "Cancel" does nothing, "Proceed" sends.
+export function ConfirmBeforeSending(title: string, message: string, send: () => void): void {
+  ShowAlert(title, message, [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Proceed', onPress: send },
+  ]);
 }
