@@ -18,10 +18,6 @@ export const CodeBoxStyles = StyleSheet.create({
     width: 206,
     height: 53,
   },
-  // The field stays inside its box.
-  code_input: {
-    width: 206,
-  },
   button: {
     width: '100%',
     marginTop: 20,

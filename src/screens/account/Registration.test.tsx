@@ -2,6 +2,7 @@
 // fake: the number with its country and agreement, the pre-registration
 // call with its failure texts, and the code screen.
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import Toast from 'react-native-toast-message';
 
@@ -124,6 +125,17 @@ describe('the registration form', () => {
       expect(isTicked()).toBe(ticked);
     },
   );
+
+  it.each([
+    ['Terms & Conditions', 'terms-and-conditions.html'],
+    ['Privacy Policy', 'privacy-policy.html'],
+  ])('"%s" opens %s of the legal pages in the browser', async (link, page) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openLoginRoute('registration_screen');
+    fireEvent.press(screen.getByText(link, hidden));
+    expect(open).toHaveBeenCalledWith(`${Config.LEGAL_PAGES_URL}/${page}`);
+    expect(isTicked()).toBe(false);
+  });
 
   it('the same country again changes nothing', async () => {
     await openLoginRoute('registration_screen');

@@ -3,8 +3,7 @@
 // verified number and answers with the new user's token, and the user is
 // signed in as after a sign-in.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 import * as yup from 'yup';
 
 import type { LoginStackParamList } from '../../app/navigation/types';
@@ -65,7 +64,6 @@ export function RegistrationCompletion({ route }: Props) {
   const { country, mobile } = route.params;
   const { control, handleSubmit } = useAccountForm(schema, EMPTY);
   const { busy, start, finish } = useRunGuard();
-  const lastNameRef = useRef<TextInput>(null);
 
   const send = async (values: CompletionValues) => {
     if (!start()) return;
@@ -107,15 +105,12 @@ export function RegistrationCompletion({ route }: Props) {
             autoCapitalize="words"
             autoComplete="name-given"
             textContentType="givenName"
-            returnKeyType="next"
-            onSubmitEditing={() => lastNameRef.current?.focus()}
           />
         </View>
         <View style={styles.name}>
           <FormField
             control={control}
             name="lastName"
-            inputRef={lastNameRef}
             placeholder="Last Name"
             autoCapitalize="words"
             autoComplete="name-family"

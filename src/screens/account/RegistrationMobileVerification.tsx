@@ -62,7 +62,6 @@ export function RegistrationMobileVerification({ navigation, route }: Props) {
         inputStyle={[
           FormStyles.text_input_pin,
           Platform.OS === 'android' && FormStyles.text_input_pin_android,
-          styles.code_input,
         ]}
         errorStyle={FormStyles.error_centered}
         frame={(input) => (
