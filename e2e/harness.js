@@ -71,6 +71,8 @@ function checkLocalRunBundle(appDir) {
   }
 }
 
+let service = null;
+
 function startService(appDir) {
   const main = path.join(root, 'node_modules/.cache/velmora-local/local/main.js');
   const child = spawn(process.execPath, [main, '--app', appDir], {
@@ -82,7 +84,28 @@ function startService(appDir) {
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
   child.output = () => output;
+  service = child;
   return child;
+}
+
+// What the local service has printed so far.
+function serviceOutput() {
+  return service ? service.output() : '';
+}
+
+// The newest verification code that the local service "sent by SMS" to the
+// number, waiting for it to be printed.
+async function smsCode(mobile, { after = 0, timeoutMs = STEP_TIMEOUT_MS } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  const pattern = /\[local SMS\] to (\S+): your verification code is (\d{4})/g;
+  while (Date.now() < deadline) {
+    const codes = [...serviceOutput().slice(after).matchAll(pattern)]
+      .filter((match) => match[1] === mobile)
+      .map((match) => match[2]);
+    if (codes.length > 0) return codes[codes.length - 1];
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`No verification code for ${mobile} in the service output.`);
 }
 
 // A fresh browser profile for each road, so that stored tokens and flags of
@@ -159,6 +182,8 @@ module.exports = {
   waitForService,
   checkLocalRunBundle,
   startService,
+  serviceOutput,
+  smsCode,
   withPage,
   loadingText,
   openLanding,

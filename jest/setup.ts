@@ -35,10 +35,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-// The push SDK and the location service, reached through src/platform, are
-// replaced by the stand-ins of src/testing.
+// The push SDK, the location service and the runtime permissions, reached
+// through src/platform, are replaced by the stand-ins of src/testing.
 jest.mock('../src/platform/pushSdk', () => require('../src/testing/pushSdk'));
 jest.mock('../src/platform/location', () => require('../src/testing/location'));
+jest.mock('../src/platform/permissions', () => require('../src/testing/permissions'));
 
 // The device's encrypted store, in memory (src/testing/fakeSecureStore).
 jest.mock(

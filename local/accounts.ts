@@ -8,6 +8,8 @@ export type SampleAccount = {
   // What the seed makes of the account.
   userId: number;
   isStaff: boolean;
+  // An onboarding screen that the account's first sign-in meets.
+  onboarding?: 'mobile_verification' | 'password_reset';
 };
 
 export const SAMPLE_ACCOUNTS: SampleAccount[] = [
@@ -25,4 +27,28 @@ export const SAMPLE_ACCOUNTS: SampleAccount[] = [
     userId: 1002,
     isStaff: true,
   },
+  {
+    label: 'mobile unverified',
+    email: 'unverified@velmora.local',
+    password: 'velmora-unverified',
+    userId: 1003,
+    isStaff: false,
+    onboarding: 'mobile_verification',
+  },
+  {
+    label: 'password reset',
+    email: 'reset@velmora.local',
+    password: 'velmora-reset',
+    userId: 1004,
+    isStaff: false,
+    onboarding: 'password_reset',
+  },
 ];
+
+// Where the account lists are printed: the labels in one column.
+export function accountLines(accounts: SampleAccount[] = SAMPLE_ACCOUNTS): string[] {
+  const width = Math.max(...accounts.map((account) => account.label.length));
+  return accounts.map(
+    (account) => `  ${account.label.padEnd(width)}  ${account.email}  /  ${account.password}`,
+  );
+}

@@ -10,8 +10,9 @@ import path from 'node:path';
 
 import { readSettings } from '../app.config';
 import { MemoryFirebase } from '../src/services/documentStore/memoryEngine';
-import { SAMPLE_ACCOUNTS } from './accounts';
+import { accountLines } from './accounts';
 import { createApi } from './api';
+import { smsLine } from './api/users';
 import { startFeed } from './feed';
 import { seed } from './seed';
 import { createLocalServer } from './server';
@@ -94,9 +95,9 @@ async function main(): Promise<void> {
     ...(options.appDir ? [`  web app       ${origin}/ (from ${options.appDir})`] : []),
     `Sample data: ${summary.sensors} sensors in ${summary.areas} networks.`,
     'Sample accounts:',
-    ...SAMPLE_ACCOUNTS.map(
-      (account) => `  ${account.label.padEnd(13)} ${account.email}  /  ${account.password}`,
-    ),
+    ...accountLines(),
+    // What the service would have sent by SMS before this run.
+    ...summary.pendingCodes.map(({ mobile, code }) => smsLine(mobile, code)),
   ];
   console.log(lines.join('\n'));
 

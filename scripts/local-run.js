@@ -125,13 +125,13 @@ function main() {
     })
     .then(() => {
       if (stopping) return;
-      const { SAMPLE_ACCOUNTS } = require(path.join(outDir, 'local', 'accounts.js'));
+      const { accountLines } = require(path.join(outDir, 'local', 'accounts.js'));
       const lines = [
         '',
         `The app runs at ${APP_URL} (its first load builds the bundle; give it a moment).`,
         `The local stand-in service runs at ${serviceUrl}`,
         'Sample accounts:',
-        ...SAMPLE_ACCOUNTS.map((a) => `  ${a.label.padEnd(13)} ${a.email}  /  ${a.password}`),
+        ...accountLines(),
         'Press Ctrl-C to stop both.',
         '',
       ];

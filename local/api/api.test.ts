@@ -97,13 +97,15 @@ describe('sign-in and tokens', () => {
         'reset_password',
         'do_not_disturb',
         'exp',
+        // Only its presence counts.
+        ...(account.onboarding === 'mobile_verification' ? ['verify_mobile'] : []),
       ].sort(),
     );
     expect(claims).toMatchObject({
       user_id: account.userId,
       email: account.email,
       is_velmora: account.isStaff,
-      reset_password: false,
+      reset_password: account.onboarding === 'password_reset',
       temperature: 'celsius',
     });
     expect(claims.allowed_area_id.length).toBeGreaterThan(0);

@@ -35,6 +35,7 @@ import {
   findUsersByMobile,
   md5Hex,
   nextUserId,
+  smsLine,
   userDocument,
   type UserDoc,
 } from './users';
@@ -153,7 +154,7 @@ export function createApi(ctx: ApiContext): (request: ApiRequest) => Promise<Api
   }
 
   function sendCode(mobile: string, code: string): void {
-    log(`[local SMS] to ${mobile}: your verification code is ${code}`);
+    log(smsLine(mobile, code));
   }
 
   const routes: Record<string, Handler> = {

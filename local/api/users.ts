@@ -26,7 +26,16 @@ export type NewUser = {
   doNotDisturb?: DoNotDisturb | null;
   platform?: string;
   source?: string;
+  // A mobile verification still waiting for this code.
+  verifyMobileCode?: string;
+  // The service asked for a new password.
+  resetPassword?: boolean;
 };
+
+// What the local run prints in place of the SMS the service would send.
+export function smsLine(mobile: string, code: string): string {
+  return `[local SMS] to ${mobile}: your verification code is ${code}`;
+}
 
 export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
@@ -47,7 +56,11 @@ export function userDocument(user: NewUser, nowMillis: number): DocumentData {
     email_key: emailKey(user.email),
     mobile: user.mobile,
     password: md5Hex(user.password),
-    reset_password: false,
+    reset_password: user.resetPassword === true,
+    ...(user.resetPassword ? { reset_password_token: { requested_at: now } } : {}),
+    ...(user.verifyMobileCode !== undefined
+      ? { verify_mobile: { code: user.verifyMobileCode } }
+      : {}),
     is_velmora: user.isVelmora === true,
     is_vip: user.isVip === true,
     allowed_area_id: [...user.allowedAreaIds],

@@ -25,6 +25,9 @@ export type SeedSummary = {
   users: number;
   readings: number;
   accounts: string[];
+  // The codes of the mobile verifications that the sample data leaves
+  // pending, as the service would have sent them by SMS.
+  pendingCodes: { mobile: string; code: string }[];
 };
 
 export const APP_VERSION = '2.0.14';
@@ -50,6 +53,26 @@ const PROFILES: Record<string, Omit<NewUser, 'id' | 'email' | 'password'>> = {
     timezone: 'Australia/Sydney',
     isVelmora: true,
     allowedAreaIds: [3, 8, 12, 21, 22, 25, 18, 23, 28, 31, 34, 36],
+    doNotDisturb: null,
+    source: 'au',
+  },
+  // Meets the mobile verification at its first sign-in.
+  'unverified@velmora.local': {
+    firstName: 'Uma',
+    lastName: 'Pending',
+    mobile: '+61411112222',
+    timezone: 'Australia/Melbourne',
+    allowedAreaIds: [3, 8],
+    doNotDisturb: null,
+    source: 'au',
+  },
+  // Must choose a new password at its first sign-in.
+  'reset@velmora.local': {
+    firstName: 'Reese',
+    lastName: 'Sample',
+    mobile: '+61433334444',
+    timezone: 'Australia/Melbourne',
+    allowedAreaIds: [3],
     doNotDisturb: null,
     source: 'au',
   },
@@ -83,16 +106,25 @@ export function seed(
     updated_at: Timestamp.fromMillis(nowMillis),
   });
 
-  for (const account of SAMPLE_ACCOUNTS) {
+  const addAccount = (account: (typeof SAMPLE_ACCOUNTS)[number], extra: Partial<NewUser> = {}) => {
     const profile = PROFILES[account.email];
-    if (!profile) continue;
+    if (!profile) return;
     central.set(
       `${USERS}/${documentId(random)}`,
       userDocument(
-        { ...profile, id: account.userId, email: account.email, password: account.password },
+        {
+          ...profile,
+          ...extra,
+          id: account.userId,
+          email: account.email,
+          password: account.password,
+        },
         nowMillis,
       ),
     );
+  };
+  for (const account of SAMPLE_ACCOUNTS) {
+    if (account.onboarding === undefined) addAccount(account);
   }
 
   // The service account of the app's central sign-in.
@@ -104,6 +136,19 @@ export function seed(
 
   const readings = seedReadings(engine, catalogue.sensors, catalogue, settings, nowMillis, random);
 
+  // The accounts that meet an onboarding screen come last, so that the
+  // other sample data stays as it was before them.
+  const pendingCodes: SeedSummary['pendingCodes'] = [];
+  for (const account of SAMPLE_ACCOUNTS) {
+    if (account.onboarding === 'mobile_verification') {
+      const code = String(Math.floor(random() * 10000)).padStart(4, '0');
+      addAccount(account, { verifyMobileCode: code });
+      pendingCodes.push({ mobile: PROFILES[account.email]?.mobile ?? '', code });
+    } else if (account.onboarding === 'password_reset') {
+      addAccount(account, { resetPassword: true });
+    }
+  }
+
   return {
     areas: Object.keys(catalogue.areas).length,
     bases: Object.keys(catalogue.bases).length,
@@ -111,6 +156,7 @@ export function seed(
     users: SAMPLE_ACCOUNTS.length,
     readings,
     accounts: SAMPLE_ACCOUNTS.map((account) => account.email),
+    pendingCodes,
   };
 }
 

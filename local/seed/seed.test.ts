@@ -127,7 +127,7 @@ describe('the seed', () => {
     expect(sensors.some(({ data }) => typeof data.alias === 'string')).toBe(true);
   });
 
-  it('holds both sample accounts, with MD5 passwords and networks that exist', async () => {
+  it('holds the sample accounts, with MD5 passwords and networks that exist', async () => {
     const { users, areas, summary } = await seeded();
     const areaIds = areas.map(({ id }) => Number(id));
     expect(summary.accounts).toEqual(SAMPLE_ACCOUNTS.map((account) => account.email));
@@ -146,6 +146,24 @@ describe('the seed', () => {
     const staff = users.find(({ data }) => data.is_velmora === true)!.data;
     const regular = users.find(({ data }) => data.is_velmora === false)!.data;
     expect(staff.allowed_area_id.length).toBeGreaterThan(regular.allowed_area_id.length);
+  });
+
+  it('leaves the onboarding accounts a pending mobile code and a forced reset', async () => {
+    const { users, summary } = await seeded();
+    const byEmail = (email: string) => users.find(({ data }) => data.email === email)!.data;
+    const unverified = byEmail('unverified@velmora.local');
+    expect(summary.pendingCodes).toEqual([
+      { mobile: unverified.mobile, code: expect.stringMatching(/^\d{4}$/) },
+    ]);
+    expect(unverified.verify_mobile).toEqual({ code: summary.pendingCodes[0].code });
+    expect(byEmail('reset@velmora.local')).toMatchObject({
+      reset_password: true,
+      reset_password_token: { requested_at: expect.objectContaining({ seconds: NOW / 1000 }) },
+    });
+    for (const email of ['user@velmora.local', 'staff@velmora.local']) {
+      expect(byEmail(email)).toMatchObject({ reset_password: false });
+      expect(byEmail(email)).not.toHaveProperty('verify_mobile');
+    }
   });
 
   it('writes the app-wide documents and a reading of each kind in the regional project', async () => {

@@ -79,6 +79,8 @@ const OUTAGES: [string, () => FakeReply][] = [
   ['a 502 answer', () => api.fail(502, '<html>Bad gateway</html>')],
   ['a 503 answer', () => api.fail(503, '<html>Maintenance</html>')],
   ['a 504 answer', () => api.fail(504)],
+  ['a 408 answer', () => api.fail(408)],
+  ['a 429 answer', () => api.fail(429, { message: 'Too many requests' })],
   ['no answer', () => api.networkError()],
   ['a time-out', () => api.timeout()],
   ['a captive portal page (2xx, not JSON)', () => api.ok('<html>Sign in to the Wi-Fi</html>')],

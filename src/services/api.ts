@@ -139,19 +139,29 @@ const FALLBACK_FAILURE = {
   message: 'Please try again.',
 };
 
-// Texts for a failed call from the flags of its response body
-// (`{data: {flag: true}}`). Rows are [flag, title, message], tested in order;
-// a later hit overwrites an earlier one.
-export function ReadFailureFlags(
-  error: unknown,
-  table: [string, string, string][],
-): { title: string; message: string } {
-  let texts = { ...FALLBACK_FAILURE };
+// Whether the flag is exactly true in a failed call's response body
+// (`{data: {flag: true}}`).
+export function ReadFailureFlag(error: unknown, flag: string): boolean {
   const body = isRecord(error) ? error.data : undefined;
   const flags = isRecord(body) ? body.data : undefined;
-  if (!isRecord(flags)) return texts;
+  return isRecord(flags) && flags[flag] === true;
+}
+
+// A row of a failure table: [flag, title, message]; a null message keeps the
+// message chosen so far.
+export type FailureFlagRow = [flag: string, title: string, message: string | null];
+
+// Texts for a failed call from the flags of its response body. Rows are
+// tested in order; a later hit overwrites an earlier one.
+export function ReadFailureFlags(
+  error: unknown,
+  table: readonly FailureFlagRow[],
+): { title: string; message: string } {
+  const texts = { ...FALLBACK_FAILURE };
   for (const [flag, title, message] of table) {
-    if (flags[flag] === true) texts = { title, message };
+    if (!ReadFailureFlag(error, flag)) continue;
+    texts.title = title;
+    if (message !== null) texts.message = message;
   }
   return texts;
 }

@@ -127,9 +127,13 @@ export function IsTokenPermanentlyExpired(token: string): boolean {
   return timeLeft(readClaims(token).exp, DAY_MS) <= -RENEWABLE_DAYS;
 }
 
+// 4xx answers that ask the client to come back later rather than refuse it.
+const TRY_LATER_STATUSES = new Set([408, 429]);
+
 // Whether a failure to read, decode or renew the token judges the token
 // itself, so that it is given up: there is none, it cannot be decoded, it is
-// older than 180 days, or the service refused it (a 4xx answer). Anything
+// older than 180 days, or the service refused it (a 4xx answer other than
+// 408 and 429, which ask to try later). Anything
 // else (the service down or unreachable, a time-out, an answer that is not
 // the service's, a failed read of the device store) says nothing about the
 // token, which is kept and tried again.
@@ -148,7 +152,8 @@ export function IsTokenGivenUp(error: unknown): boolean {
       cause.kind === 'response' &&
       cause.status !== undefined &&
       cause.status >= 400 &&
-      cause.status < 500
+      cause.status < 500 &&
+      !TRY_LATER_STATUSES.has(cause.status)
     );
   }
   return false;

@@ -1,9 +1,18 @@
 // The signed-in user's document in the central `users` collection: finding
 // it, and watching it so that a change of the quiet hours reaches the user's
 // details through a freshly issued token.
+import { md5 } from 'js-md5';
+
 import { useUserStore } from '../store/UserStore';
 import { CentralFirestore, GetFirebaseConnections } from './documentStore/connections';
-import type { DocumentData, QuerySpec, Unsubscribe } from './documentStore/types';
+import { Timestamp } from './documentStore/timestamp';
+import {
+  DELETE_FIELD,
+  type DocumentData,
+  type QueryDocSnapshot,
+  type QuerySpec,
+  type Unsubscribe,
+} from './documentStore/types';
 import { IsSameValue } from './sameValue';
 import { GetDecodedTokenData, RenewJwt } from './token';
 
@@ -15,21 +24,68 @@ function userQuery(userId: number): QuerySpec {
   return { collection: USERS_COLLECTION, where: [{ field: 'id', op: '==', value: userId }] };
 }
 
-// Finds the user's document (the one whose `id` is the user's id) and stores
-// its id as userDocId. None or several: rejects with the user-id error.
-export async function GetUserDocId(): Promise<string> {
+// The documents whose `id` is the signed-in user's id; exactly one is
+// expected. Rejects with the store's failure.
+export async function QueryUserDocuments(): Promise<QueryDocSnapshot[]> {
   const { userId } = useUserStore.getState();
   // The field holds a number; no other value can match it.
-  if (typeof userId !== 'number') {
+  if (typeof userId !== 'number') return [];
+  return (await CentralFirestore().getDocs(userQuery(userId))).docs;
+}
+
+// Finds the user's document and stores its id as userDocId. None or
+// several: rejects with the user-id error.
+export async function GetUserDocId(): Promise<string> {
+  const docs = await QueryUserDocuments();
+  if (docs.length !== 1) {
     throw new Error(USER_ID_ERROR);
   }
-  const snapshot = await CentralFirestore().getDocs(userQuery(userId));
-  if (snapshot.size !== 1) {
-    throw new Error(USER_ID_ERROR);
-  }
-  const { id } = snapshot.docs[0];
+  const { id } = docs[0];
   useUserStore.setState({ userDocId: id });
   return id;
+}
+
+const userPath = (docId: string) => `${USERS_COLLECTION}/${docId}`;
+
+// The pending mobile verification is over: its code leaves the document.
+export function ClearMobileVerification(docId: string): Promise<void> {
+  return CentralFirestore().mergeDoc(userPath(docId), { verify_mobile: DELETE_FIELD });
+}
+
+// A plain update of the one field, as the service expects of a new number.
+export function UpdateUserMobile(docId: string, mobile: string): Promise<void> {
+  return CentralFirestore().updateDoc(userPath(docId), { mobile });
+}
+
+// What a forced password reset writes: the new password as the service
+// stores it (the MD5 digest of its UTF-8 text, 32 lower-case hex digits),
+// the end of the forced reset and the time of the change.
+export function PasswordResetRecord(password: string, changedAt: Date): DocumentData {
+  return {
+    password: md5(password),
+    reset_password: false,
+    reset_password_token: DELETE_FIELD,
+    updated_at: Timestamp.fromDate(changedAt),
+  };
+}
+
+export function ResetUserPassword(docId: string, record: DocumentData): Promise<void> {
+  return CentralFirestore().mergeDoc(userPath(docId), record);
+}
+
+// After a change of the user's account data: a fresh token, whose claims go
+// into the user store. Best effort: a failed step skips the rest and is not
+// reported. `stillWanted` can drop a renewal that finishes too late; a
+// sign-out in between always does.
+export async function RefreshUserDetails(stillWanted: () => boolean = () => true): Promise<void> {
+  try {
+    await RenewJwt();
+    const tokenData = await GetDecodedTokenData();
+    if (!stillWanted() || useUserStore.getState().userId === null) return;
+    useUserStore.getState().setLoginDetails(tokenData);
+  } catch {
+    // The user's details stay as they are.
+  }
 }
 
 // The document's quiet hours; null when it has none. A missing value and
@@ -44,18 +100,6 @@ let stop: Unsubscribe | null = null;
 // Numbers the monitor's runs: a renewal that finishes after a stop changes
 // nothing.
 let run = 0;
-
-function refreshUserDetails(ownRun: number): void {
-  RenewJwt()
-    .then(() => GetDecodedTokenData())
-    .then((tokenData) => {
-      if (ownRun !== run || useUserStore.getState().userId === null) return;
-      useUserStore.getState().setLoginDetails(tokenData);
-    })
-    .catch(() => {
-      // The user's details stay as they are.
-    });
-}
 
 // Stops the listener if one is attached.
 export function UnmonitorUserDetails(): void {
@@ -83,7 +127,7 @@ export function MonitorUserDetails(): void {
           lastSeen = useUserStore.getState().doNotDisturb ?? null;
         }
         if (!IsSameValue(quietHoursOf(change.doc.data()), lastSeen)) {
-          refreshUserDetails(ownRun);
+          void RefreshUserDetails(() => ownRun === run);
         }
       }
     },

@@ -114,7 +114,7 @@ describe('a route with nothing below it in the stack', () => {
   );
 });
 
-it('an onboarding screen not built yet leaves the queue and opens the next route, then the sensors', async () => {
+it('an onboarding screen leaves the queue and opens the next route, then the sensors', async () => {
   await openLoginTab();
   useAppStore.setState({ nextScreens: ['location_request_screen', 'notification_request_screen'] });
   act(() => rootNavigationRef.navigate('footer_login', { screen: 'location_request_screen' }));

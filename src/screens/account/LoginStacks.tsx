@@ -7,17 +7,22 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
-  type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity } from 'react-native';
 
 import type { LoginStackParamList } from '../../app/navigation/types';
-import { ButtonStyles, HeaderStyles } from '../../app/styles';
-import { RemoveFromNextScreens } from '../../services/onboarding';
-import { useAppStore, type OnboardingRoute } from '../../store/AppStore';
+import { HeaderStyles } from '../../app/styles';
+import { ForgotPassword } from './ForgotPassword';
 import { Landing } from './Landing';
+import { LocationRequest } from './LocationRequest';
 import { Login } from './Login';
 import { hasEarlierRoute, keepBackActionsInside } from './loginStackRouter';
+import { MobileVerification } from './MobileVerification';
+import { NotificationRequest } from './NotificationRequest';
+import { PasswordReset } from './PasswordReset';
+import { Registration } from './Registration';
+import { RegistrationCompletion } from './RegistrationCompletion';
+import { RegistrationMobileVerification } from './RegistrationMobileVerification';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 
@@ -61,45 +66,6 @@ function chevronHeader({
 
 const NO_HEADER: NativeStackNavigationOptions = { headerShown: false };
 
-// Screens that sign-in leads to but that are not built yet.
-function ComingSoon() {
-  return (
-    <View style={styles.body}>
-      <Text style={styles.text}>Coming soon.</Text>
-    </View>
-  );
-}
-
-// Onboarding screens that are not built yet end the way every onboarding
-// screen ends: their route leaves the queue, and the next queued route opens,
-// or the sensors tab when none is left.
-function OnboardingComingSoon({
-  navigation,
-  route,
-}: NativeStackScreenProps<LoginStackParamList, OnboardingRoute>) {
-  const onContinue = async () => {
-    await RemoveFromNextScreens(route.name);
-    const [next] = useAppStore.getState().nextScreens;
-    if (next) {
-      navigation.navigate(next);
-    } else {
-      navigation.getParent()?.navigate('footer_sensors', { screen: 'areas_screen' });
-    }
-  };
-  return (
-    <View style={styles.body}>
-      <Text style={styles.text}>Coming soon.</Text>
-      <TouchableOpacity
-        accessibilityRole="button"
-        style={[ButtonStyles.button, ButtonStyles.button_green, styles.button]}
-        onPress={onContinue}
-      >
-        <Text style={[ButtonStyles.button_text, ButtonStyles.button_text_white]}>continue</Text>
-      </TouchableOpacity>
-    </View>
-  );
-}
-
 export function LoginStacks() {
   return (
     <Stack.Navigator
@@ -109,34 +75,42 @@ export function LoginStacks() {
     >
       <Stack.Screen name="landing_screen" component={Landing} options={NO_HEADER} />
       <Stack.Screen name="login_screen" component={Login} options={chevronHeader} />
-      <Stack.Screen name="forgot_password_screen" component={ComingSoon} options={chevronHeader} />
-      <Stack.Screen name="registration_screen" component={ComingSoon} options={chevronHeader} />
+      <Stack.Screen
+        name="forgot_password_screen"
+        component={ForgotPassword}
+        options={chevronHeader}
+      />
+      <Stack.Screen name="registration_screen" component={Registration} options={chevronHeader} />
+      <Stack.Screen
+        name="registration_mobile_verification_screen"
+        component={RegistrationMobileVerification}
+        options={chevronHeader}
+      />
+      <Stack.Screen
+        name="registration_completion_screen"
+        component={RegistrationCompletion}
+        options={chevronHeader}
+      />
       <Stack.Screen
         name="mobile_verification_screen"
-        component={OnboardingComingSoon}
+        component={MobileVerification}
         options={chevronHeader}
       />
       <Stack.Screen
         name="password_reset_screen"
-        component={OnboardingComingSoon}
+        component={PasswordReset}
         options={chevronHeader}
       />
       <Stack.Screen
         name="location_request_screen"
-        component={OnboardingComingSoon}
+        component={LocationRequest}
         options={NO_HEADER}
       />
       <Stack.Screen
         name="notification_request_screen"
-        component={OnboardingComingSoon}
+        component={NotificationRequest}
         options={NO_HEADER}
       />
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { color: '#5d6b7c', fontSize: 14 },
-  button: { width: 170, marginTop: 30 },
-});
