@@ -1,0 +1,101 @@
+// A loading placeholder: a grey block, or a circle, with a lighter band that
+// sweeps across it (the wave) until the content it stands for is there.
+// Screens on white use the plain colours, screens and sheets on the grey
+// page background the darker ones. Tests put src/testing/skeleton in this
+// module's place, a still block of the same size and shape.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppStyles } from './styles';
+
+export type SkeletonProps = {
+  width?: DimensionValue;
+  height?: DimensionValue;
+  // A circle as wide as `width` (or `height`).
+  circle?: boolean;
+  // The colours for grey backgrounds.
+  darker?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+// One sweep of the band across the block.
+const WAVE_MS = 1200;
+
+export function Skeleton({
+  width = '100%',
+  height = 12,
+  circle = false,
+  darker = false,
+  style,
+  testID = 'skeleton',
+}: SkeletonProps) {
+  const [blockWidth, setBlockWidth] = useState(0);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (blockWidth === 0) {
+      return undefined;
+    }
+    const wave = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: WAVE_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    wave.start();
+    return () => wave.stop();
+  }, [blockWidth, progress]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.width);
+    if (measured !== blockWidth) setBlockWidth(measured);
+  };
+
+  const side = circle ? (typeof width === 'number' ? width : height) : undefined;
+  const block = circle
+    ? { width: side, height: side, borderRadius: typeof side === 'number' ? side / 2 : 999 }
+    : { width, height };
+  const inner = darker ? AppStyles.skeleton_inner_darker : AppStyles.skeleton_inner;
+  const translateX = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-blockWidth, blockWidth],
+  });
+
+  return (
+    <View
+      testID={testID}
+      accessibilityLabel="Loading"
+      onLayout={onLayout}
+      style={[styles.block, darker ? AppStyles.skeleton_darker : AppStyles.skeleton, block, style]}
+    >
+      {blockWidth > 0 ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+          <LinearGradient
+            style={StyleSheet.absoluteFill}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            colors={['transparent', String(inner.backgroundColor), 'transparent']}
+          />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { overflow: 'hidden' },
+});
