@@ -17,7 +17,9 @@ export function Skeleton({
   testID = 'skeleton',
 }: SkeletonProps) {
   const side = circle ? (typeof width === 'number' ? width : height) : undefined;
-  const block = circle ? { width: side, height: side, borderRadius: 999 } : { width, height };
+  const block = circle
+    ? { width: side, height: side, borderRadius: typeof side === 'number' ? side / 2 : 999 }
+    : { width, height };
   return (
     <View
       testID={testID}

@@ -112,6 +112,7 @@ function MapPage({ sheet, areas }: MapPageProps) {
     <View style={styles.body} testID="sensor-map">
       <WebView
         ref={view}
+        testID="map-page"
         source={source}
         originWhitelist={origins}
         onShouldStartLoadWithRequest={onShouldStartLoad}

@@ -184,8 +184,9 @@ export function SensorOverview({ sheet }: { sheet: OverviewSheet }) {
           <View style={styles.header_right}>
             <Loaded loading={loading} width={75} height={75} circle>
               <TouchableOpacity
+                // Looks disabled when it cannot be entered, and still answers
+                // (a restricted sensor with an alert).
                 accessibilityRole="button"
-                accessibilityState={{ disabled }}
                 testID="enter-sensor"
                 style={[styles.enter, disabled && styles.enter_disabled]}
                 onPress={() => enterSensor(sensor)}

@@ -1,3 +1,4 @@
+import type { Configurations } from '../../services/records';
 import {
   makeCapabilities,
   makeSelectedSensorOverview,
@@ -391,7 +392,7 @@ describe('what a tile shows', () => {
     },
   );
 
-  it.each<[string, object, string]>([
+  it.each<[string, Configurations, string]>([
     [
       'the second channel named by its remarks',
       { movement2: { remarks: 'bridge' } },
