@@ -15,6 +15,8 @@ export function BgLoading() {
         toValue: DOTS,
         duration: STEP_MS * DOTS,
         useNativeDriver: Platform.OS !== 'web',
+        // Work waiting for the app to settle does not wait for it.
+        isInteraction: false,
       }),
     );
     cycle.start();

@@ -34,7 +34,7 @@ describe('the skeleton placeholder', () => {
     expect(style()).toMatchObject(expected);
   });
 
-  it('sweeps its wave once it knows its width, and stops it when it goes', () => {
+  it('sweeps one wave while any placeholder knows its width, and stops it when the last goes', () => {
     const loop = Animated.loop;
     const waves: { start: jest.Mock; stop: jest.Mock }[] = [];
     const spy = jest.spyOn(Animated, 'loop').mockImplementation((...args) => {
@@ -43,13 +43,25 @@ describe('the skeleton placeholder', () => {
       waves.push(started);
       return started;
     });
-    const view = render(<Skeleton darker width={120} height={20} />);
-    expect([screen.getByTestId('skeleton').children.length, waves.length]).toEqual([0, 0]);
-    fireEvent(screen.getByTestId('skeleton'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 20 } },
-    });
-    expect(screen.getByTestId('skeleton').children).toHaveLength(1);
+    const view = render(
+      <>
+        <Skeleton testID="first" width={120} height={20} />
+        <Skeleton testID="second" width={60} height={20} />
+      </>,
+    );
+    expect([screen.getByTestId('first').children.length, waves.length]).toEqual([0, 0]);
+    for (const [testID, width] of [
+      ['first', 120],
+      ['second', 60],
+    ] as const) {
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
+      });
+    }
+    expect(screen.getByTestId('first').children).toHaveLength(1);
     expect(waves.map((wave) => wave.start.mock.calls.length)).toEqual([1]);
+    view.rerender(<Skeleton testID="first" width={120} height={20} />);
+    expect(waves[0].stop).not.toHaveBeenCalled();
     view.unmount();
     expect(waves[0].stop).toHaveBeenCalledTimes(1);
     spy.mockRestore();

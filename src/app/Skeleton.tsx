@@ -33,6 +33,41 @@ export type SkeletonProps = {
 // One sweep of the band across the block.
 const WAVE_MS = 1200;
 
+// One wave for every placeholder on screen, running while any is there. It
+// is no interaction: work waiting for the app to settle does not wait for it.
+const wave = new Animated.Value(0);
+let waveLoop: Animated.CompositeAnimation | null = null;
+let waveUsers = 0;
+
+function useWave(active: boolean): void {
+  useEffect(() => {
+    if (!active) {
+      return undefined;
+    }
+    waveUsers += 1;
+    if (waveLoop === null) {
+      waveLoop = Animated.loop(
+        Animated.timing(wave, {
+          toValue: 1,
+          duration: WAVE_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: Platform.OS !== 'web',
+          isInteraction: false,
+        }),
+      );
+      waveLoop.start();
+    }
+    return () => {
+      waveUsers -= 1;
+      if (waveUsers === 0 && waveLoop !== null) {
+        waveLoop.stop();
+        waveLoop = null;
+        wave.setValue(0);
+      }
+    };
+  }, [active]);
+}
+
 export function Skeleton({
   width = '100%',
   height = 12,
@@ -42,23 +77,7 @@ export function Skeleton({
   testID = 'skeleton',
 }: SkeletonProps) {
   const [blockWidth, setBlockWidth] = useState(0);
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (blockWidth === 0) {
-      return undefined;
-    }
-    const wave = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: WAVE_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    wave.start();
-    return () => wave.stop();
-  }, [blockWidth, progress]);
+  useWave(blockWidth > 0);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = Math.round(event.nativeEvent.layout.width);
@@ -70,7 +89,7 @@ export function Skeleton({
     ? { width: side, height: side, borderRadius: typeof side === 'number' ? side / 2 : 999 }
     : { width, height };
   const inner = darker ? AppStyles.skeleton_inner_darker : AppStyles.skeleton_inner;
-  const translateX = progress.interpolate({
+  const translateX = wave.interpolate({
     inputRange: [0, 1],
     outputRange: [-blockWidth, blockWidth],
   });
