@@ -1,5 +1,7 @@
 // The route groups that `createApi` serves beside the account, membership
 // and overview routes of ./index.ts, one module each.
+import { alarmRoutes } from './alarms';
+import { cameraRoutes } from './camera';
 import type { RouteGroup } from './routeKit';
 
-export const ROUTE_GROUPS: RouteGroup[] = [];
+export const ROUTE_GROUPS: RouteGroup[] = [cameraRoutes, alarmRoutes];

@@ -76,6 +76,16 @@ const PROFILES: Record<string, Omit<NewUser, 'id' | 'email' | 'password'>> = {
     doNotDisturb: null,
     source: 'au',
   },
+  // Sees the regular user's networks but has no alarm.
+  'quiet@velmora.local': {
+    firstName: 'Quinn',
+    lastName: 'Calm',
+    mobile: '+61455556666',
+    timezone: 'Australia/Melbourne',
+    allowedAreaIds: [3, 8, 21],
+    doNotDisturb: null,
+    source: 'au',
+  },
 };
 
 // Where the stand-in pictures of cameras are served.
@@ -124,7 +134,7 @@ export function seed(
     );
   };
   for (const account of SAMPLE_ACCOUNTS) {
-    if (account.onboarding === undefined) addAccount(account);
+    if (account.onboarding === undefined && !account.later) addAccount(account);
   }
 
   // The service account of the app's central sign-in.
@@ -147,6 +157,9 @@ export function seed(
     } else if (account.onboarding === 'password_reset') {
       addAccount(account, { resetPassword: true });
     }
+  }
+  for (const account of SAMPLE_ACCOUNTS) {
+    if (account.later && account.onboarding === undefined) addAccount(account);
   }
 
   return {
