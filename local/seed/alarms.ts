@@ -110,7 +110,8 @@ const STAFF: Spec[] = [
 const FIRST_ID = 7001;
 const MARK_SECONDS = 600;
 
-function bytesOf(text: string): BufferJson {
+// The bytes of a text in their JSON form, as the alarm service sends them.
+export function bytesOf(text: string): BufferJson {
   return Buffer.from(text, 'utf8').toJSON() as BufferJson;
 }
 
