@@ -1,6 +1,6 @@
-// Stand-ins of the sensor and notifications screens until the real ones are
-// built. They already keep the promises other parts of the app rely on: the
-// title, the back key, and what leaving them resets.
+// Stand-in of the sensor screen until the real one is built. It already
+// keeps the promises other parts of the app rely on: the title, the back
+// key, and what leaving it resets.
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
@@ -10,7 +10,6 @@ import type { SensorsStackParamList } from '../../app/navigation/types';
 import { swallowBackKey } from '../../platform/backHandler';
 import type { SensorRecord } from '../../services/records';
 import { PostToMapPage } from '../../services/mapPage';
-import { makeSelectedAlarmDetails, useAppStore } from '../../store/AppStore';
 import { useUserStore } from '../../store/UserStore';
 
 // "ALIAS - remarks", or "12 - remarks" for a sensor without an alias.
@@ -65,23 +64,6 @@ export function SensorPlaceholder({ navigation, route }: SensorProps) {
     return null;
   }
   return <Placeholder text={`Sensor ${sensor.id}: coming soon.`} />;
-}
-
-export function NotificationsPlaceholder() {
-  useFocusEffect(useCallback(() => swallowBackKey(), []));
-
-  // Leaving the screen.
-  useEffect(
-    () => () => {
-      useAppStore.setState({
-        selectedAlarmDetails: makeSelectedAlarmDetails(),
-        isLoadingAlarmDetails: true,
-      });
-    },
-    [],
-  );
-
-  return <Placeholder text="Notifications: coming soon." />;
 }
 
 const styles = StyleSheet.create({
