@@ -47,3 +47,12 @@ jest.mock('../src/platform/bottomSheet', () => require('../src/testing/bottomShe
 // The loading placeholders' wave loops for ever: src/testing/skeleton draws
 // the still block.
 jest.mock('../src/app/Skeleton', () => require('../src/testing/skeleton'));
+
+// The device's time dialog: src/testing/timePicker keeps what was opened.
+jest.mock('../src/platform/timePicker', () => require('../src/testing/timePicker'));
+
+// The animation player draws natively: a plain view with its props.
+jest.mock('lottie-react-native', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View };
+});

@@ -30,7 +30,8 @@ const capitaliseWords = (text: string) =>
 
 type Props = {
   bottomSheetRef: Ref<BottomSheetHandle>;
-  bottomSheetIdxRef: { current: number };
+  // Where the sheet rests, and where it is heading while it moves.
+  bottomSheetIdxRef: { current: number; heading?: number };
 };
 
 // The content, or its placeholder while the details load.
@@ -123,6 +124,9 @@ export function AlarmDetails({ bottomSheetRef, bottomSheetIdxRef }: Props) {
       backdrop
       enablePanDownToClose
       onChange={onChange}
+      onAnimate={(_from, to) => {
+        bottomSheetIdxRef.heading = to;
+      }}
     >
       <View style={styles.header} testID="alarm-details-header">
         <Loaded loading={loading} width="25%">

@@ -21,12 +21,13 @@ import {
   type QuietPeriod,
 } from './doNotDisturbRules';
 
-export const DND_SHEET_LABEL = 'Do not disturb';
+export const DND_SHEET_LABEL = 'Do not disturb period';
 const SNAP_POINTS = [260, '100%'];
 
 type Props = {
   bottomSheetRef: Ref<BottomSheetHandle>;
-  bottomSheetIdxRef: { current: number };
+  // Where the sheet rests, and where it is heading while it moves.
+  bottomSheetIdxRef: { current: number; heading?: number };
 };
 
 const storedPeriod = () => ReadQuietPeriod(useUserStore.getState().doNotDisturb, new Date());
@@ -110,12 +111,15 @@ export function DoNotDisturb({ bottomSheetRef, bottomSheetIdxRef }: Props) {
       backdrop
       enablePanDownToClose
       onChange={onChange}
+      onAnimate={(_from, to) => {
+        bottomSheetIdxRef.heading = to;
+      }}
     >
       <BottomSheetView style={styles.content}>
         <View style={styles.header}>
           <Text style={AppStyles.screen_heading}>Do Not Disturb</Text>
           <Switch
-            accessibilityLabel="Do not disturb"
+            accessibilityLabel="Quiet hours on"
             value={period.isEnabled}
             onValueChange={onToggleSwitch}
             trackColor={{ true: '#3aca60', false: '#cccccc' }}

@@ -23,7 +23,7 @@ import type { AlarmRecord } from './alarmTypes';
 import { DoNotDisturb } from './DoNotDisturb';
 import { EmptyListAnimation } from './EmptyListAnimation';
 import { NotificationPermissionBand } from './NotificationPermissionBand';
-import { CloseSheet, makeSheetSlot, type SheetSlot } from './sheetSlot';
+import { CloseSheet, IsClosing, makeSheetSlot, type SheetSlot } from './sheetSlot';
 
 type Props = NativeStackScreenProps<SensorsStackParamList, 'notifications_screen'>;
 
@@ -113,7 +113,9 @@ export function Notifications({ route }: Props) {
       if (held === id) {
         useAppStore.setState({ isLoadingAlarmDetails: false });
       }
-      if (details.index.current === -1) {
+      // A sheet on its way down counts as closed: it reports -1 only once
+      // it is down.
+      if (IsClosing(details)) {
         details.handle.current?.snapToIndex(fullHeight ? 1 : 0);
       }
       if (held === id) return;
@@ -179,10 +181,10 @@ export function Notifications({ route }: Props) {
   // The moon button's request: the details sheet makes way for the
   // do-not-disturb sheet.
   useEffect(() => {
-    if (!isDoNotDisturbShown || quietHours.index.current !== -1 || !quietHours.handle.current) {
+    if (!isDoNotDisturbShown || !IsClosing(quietHours) || !quietHours.handle.current) {
       return;
     }
-    if (details.index.current > -1) details.handle.current?.close();
+    if (!IsClosing(details)) details.handle.current?.close();
     quietHours.handle.current.snapToIndex(0);
   }, [isDoNotDisturbShown, details, quietHours]);
 

@@ -69,13 +69,13 @@ export function ThermalImages({
     const [lower, upper] = LegendBounds(selected, thermalConfiguration, temperature);
     return (
       <View style={styles.legend} testID="thermal-colour-legend">
-        <Text style={[styles.legend_text, styles.legend_low]}>{`${lower} ${sign}`}</Text>
+        <Text numberOfLines={1} style={[styles.legend_text, styles.legend_low]}>{`${lower} ${sign}`}</Text>
         <View style={styles.steps}>
           {PALETTE.map((colour, i) => (
             <View key={i} style={[styles.step, { backgroundColor: colour }]} />
           ))}
         </View>
-        <Text style={[styles.legend_text, styles.legend_high]}>{`${upper} ${sign}`}</Text>
+        <Text numberOfLines={1} style={[styles.legend_text, styles.legend_high]}>{`${upper} ${sign}`}</Text>
       </View>
     );
   };
@@ -122,6 +122,7 @@ export function ThermalImages({
                 accessibilityRole="button"
                 accessibilityLabel={direction}
                 accessibilityState={{ selected: on }}
+                testID={`thermal-direction-${direction}${on ? '-selected' : ''}`}
                 style={[styles.button, on && styles.button_on]}
                 onPress={() => setSelected(direction)}
               >
@@ -150,9 +151,9 @@ const styles = StyleSheet.create({
     fontSize: 11,
     color: '#5d6b7c',
   },
-  legend_low: { width: 25 },
-  legend_high: { width: 35, textAlign: 'right' },
-  steps: { flex: 1, flexDirection: 'row' },
+  legend_low: { minWidth: 25 },
+  legend_high: { minWidth: 35, textAlign: 'right' },
+  steps: { flexDirection: 'row', flexShrink: 1, overflow: 'hidden' },
   step: { width: 1, height: 8 },
   threshold: {
     flexDirection: 'row',

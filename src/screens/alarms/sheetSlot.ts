@@ -6,6 +6,8 @@ import type { BottomSheetHandle, Ref } from '../../app/handles';
 
 export class IndexSlot {
   private value = -1;
+  // Where the sheet is going while it moves; where it rests otherwise.
+  heading = -1;
   private closedWaiters: (() => void)[] = [];
 
   get current(): number {
@@ -14,6 +16,7 @@ export class IndexSlot {
 
   set current(index: number) {
     this.value = index;
+    this.heading = index;
     if (index === -1) {
       const waiters = this.closedWaiters;
       this.closedWaiters = [];
@@ -34,10 +37,14 @@ export const makeSheetSlot = (): SheetSlot => ({
   index: new IndexSlot(),
 });
 
+// Whether the sheet is closed or on its way there.
+export const IsClosing = (slot: SheetSlot) =>
+  slot.index.current === -1 || slot.index.heading === -1;
+
 // Closes an open sheet and resolves once it has come to rest closed; a
 // closed sheet resolves at once.
 export function CloseSheet(slot: SheetSlot): Promise<void> {
-  if (slot.index.current === -1) return Promise.resolve();
+  if (slot.index.current === -1 && slot.index.heading === -1) return Promise.resolve();
   const closed = slot.index.nextClose();
   slot.handle.current?.close();
   return closed;
