@@ -61,7 +61,9 @@ async function main() {
         // The failure, and what it was waiting for.
         const lines = String(error.message || error).split('\n');
         const waiting = lines.find((line) => /waiting for/.test(line));
-        console.log(`  FAIL  ${name}\n        ${lines[0]}${waiting ? `\n        ${waiting.trim()}` : ''}`);
+        console.log(
+          `  FAIL  ${name}\n        ${lines[0]}${waiting ? `\n        ${waiting.trim()}` : ''}`,
+        );
       }
     }
   } finally {

@@ -53,7 +53,10 @@ module.exports = [
         await expectText(page, '38.6 ');
         await expectText(page, ' (hot)');
         await expectText(page, 'LOOKOUT - Weather station (ID: 101)');
-        await page.getByText(/^\d+ MINS AGO$/).first().waitFor();
+        await page
+          .getByText(/^\d+ MINS AGO$/)
+          .first()
+          .waitFor();
         await page.screenshot({ path: path.join(shots, '40-alarms-list.png') });
         // Further down: both vibration channels, told apart by their labels.
         await page.getByTestId('alarm-7013').scrollIntoViewIfNeeded();
@@ -84,12 +87,17 @@ module.exports = [
           throw new Error('the alarmed reading has a tile of its own');
         }
         await page.screenshot({ path: path.join(shots, '40-alarm-details.png') });
-        await details(page).getByTestId('reading-humidity').scrollIntoViewIfNeeded();
+        await page.mouse.move(200, 780);
+        await page.mouse.wheel(0, 500);
+        await page.waitForTimeout(500);
         await page.screenshot({ path: path.join(shots, '40-alarm-details-readings.png') });
 
         await closeDetails(page);
         await detailsOf(page, CAMERA, '103 - Camera and weather mast');
-        await details(page).locator('img').first().scrollIntoViewIfNeeded();
+        await details(page).locator('img').first().waitFor({ state: 'attached' });
+        await page.mouse.move(200, 780);
+        await page.mouse.wheel(0, 300);
+        await page.waitForTimeout(500);
         await page.screenshot({ path: path.join(shots, '40-alarm-details-camera.png') });
       }),
   ],
@@ -114,7 +122,10 @@ module.exports = [
     async (browser) =>
       withPage(browser, { answeredRequests: true }, async (page) => {
         await notifications(page);
-        await page.getByTestId(/^alarm-\d+$/).first().waitFor();
+        await page
+          .getByTestId(/^alarm-\d+$/)
+          .first()
+          .waitFor();
         const moon = page.getByRole('button', { name: 'Do not disturb', exact: true });
         await moon.click();
         const sheet = page.getByLabel('Do not disturb period', { exact: true });

@@ -175,9 +175,7 @@ export function AlarmDetails({ bottomSheetRef, bottomSheetIdxRef }: Props) {
         </View>
         <View style={styles.other_heading}>
           <Loaded loading={loading} width="30%">
-            <Text style={[AppStyles.tab_heading_text, styles.other_heading_text]}>
-              Other Statistics
-            </Text>
+            <Text style={styles.other_heading_text}>Other Statistics</Text>
           </Loaded>
         </View>
         {known ? (
@@ -230,6 +228,11 @@ const styles = StyleSheet.create({
   gauge_row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 13 },
   gauge_text: { marginLeft: 20 },
   other_heading: { paddingHorizontal: 13, paddingTop: 15, paddingBottom: 10 },
-  other_heading_text: { fontSize: 14 },
+  other_heading_text: {
+    fontFamily: 'Metropolis-Bold',
+    fontWeight: '700',
+    fontSize: 14,
+    color: '#1a112e',
+  },
   readings: { marginHorizontal: 13, marginBottom: 15 },
 });

@@ -69,13 +69,19 @@ export function ThermalImages({
     const [lower, upper] = LegendBounds(selected, thermalConfiguration, temperature);
     return (
       <View style={styles.legend} testID="thermal-colour-legend">
-        <Text numberOfLines={1} style={[styles.legend_text, styles.legend_low]}>{`${lower} ${sign}`}</Text>
+        <Text
+          numberOfLines={1}
+          style={[styles.legend_text, styles.legend_low]}
+        >{`${lower} ${sign}`}</Text>
         <View style={styles.steps}>
           {PALETTE.map((colour, i) => (
             <View key={i} style={[styles.step, { backgroundColor: colour }]} />
           ))}
         </View>
-        <Text numberOfLines={1} style={[styles.legend_text, styles.legend_high]}>{`${upper} ${sign}`}</Text>
+        <Text
+          numberOfLines={1}
+          style={[styles.legend_text, styles.legend_high]}
+        >{`${upper} ${sign}`}</Text>
       </View>
     );
   };
