@@ -3,7 +3,9 @@
 // comes back through `onPick`, a cancelled dialog hands back nothing. The
 // host, drawn where the dialog belongs, shows the open request.
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
+
+import { DialogStyles as styles } from '../app/overlays/AlertHost.web';
 
 export type TimePickerRequest = { value: Date; onPick: (time: Date) => void };
 
@@ -51,6 +53,7 @@ function TimeDialog({ request }: { request: TimePickerRequest }) {
     <Modal transparent visible animationType="fade" onRequestClose={() => show(null)}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityLabel="Pick a time">
+          <Text style={styles.title}>Pick a time</Text>
           <input
             type="time"
             aria-label="Time"
@@ -59,27 +62,15 @@ function TimeDialog({ request }: { request: TimePickerRequest }) {
             style={{ fontSize: 20, padding: 8 }}
           />
           <View style={styles.buttons}>
-            <TouchableOpacity accessibilityRole="button" onPress={() => show(null)}>
-              <Text style={styles.button}>CANCEL</Text>
-            </TouchableOpacity>
-            <TouchableOpacity accessibilityRole="button" onPress={pick}>
-              <Text style={styles.button}>OK</Text>
-            </TouchableOpacity>
+            <Pressable accessibilityRole="button" style={styles.button} onPress={() => show(null)}>
+              <Text style={styles.button_text}>CANCEL</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" style={styles.button} onPress={pick}>
+              <Text style={styles.button_text}>OK</Text>
+            </Pressable>
           </View>
         </View>
       </View>
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  dialog: { backgroundColor: '#ffffff', borderRadius: 6, padding: 20, minWidth: 240 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, marginTop: 16 },
-  button: { fontFamily: 'Metropolis-Bold', fontSize: 13, letterSpacing: 1, color: '#1a112e' },
-});

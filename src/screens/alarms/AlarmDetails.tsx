@@ -4,16 +4,16 @@
 // app store holds and loads nothing itself.
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import type { BottomSheetHandle, Ref } from '../../app/handles';
 import { Skeleton } from '../../app/Skeleton';
 import { AppStyles } from '../../app/styles';
-import { BottomSheet, BottomSheetScrollView } from '../../platform/bottomSheet';
+import { BottomSheetScrollView } from '../../platform/bottomSheet';
 import type { SensorRecord } from '../../services/records';
 import { useAppStore } from '../../store/AppStore';
 import { useUserStore } from '../../store/UserStore';
 import { FormatDatetime } from '../history/datetime';
 import { GetCapabilities } from '../sensors/capabilities';
 import { Readings } from '../sensors/Readings';
+import { HostedSheet, type HostedSheetProps } from './HostedSheet';
 import { DetailsIdLine, DetailsReadings, DetailsSensorLine } from './alarmDetailsRules';
 import type { AlarmDetailsRecord, ThermalRecord } from './alarmsApi';
 import { AlarmGauge, FormatType } from './alarmTypes';
@@ -27,12 +27,6 @@ const COLOURS: Record<string, string> = { green: '#3aca60', orange: '#ffb100', r
 
 const capitaliseWords = (text: string) =>
   text.replace(/(^|\s+)(\S)/g, (_, space: string, first: string) => space + first.toUpperCase());
-
-type Props = {
-  bottomSheetRef: Ref<BottomSheetHandle>;
-  // Where the sheet rests, and where it is heading while it moves.
-  bottomSheetIdxRef: { current: number; heading?: number };
-};
 
 // The content, or its placeholder while the details load.
 function Loaded({
@@ -96,7 +90,7 @@ function GaugeRow({ record, loading }: { record: AlarmDetailsRecord; loading: bo
   );
 }
 
-export function AlarmDetails({ bottomSheetRef, bottomSheetIdxRef }: Props) {
+export function AlarmDetails({ bottomSheetRef, bottomSheetIdxRef }: HostedSheetProps) {
   const record = useAppStore((state) => state.selectedAlarmDetails) as AlarmDetailsRecord;
   const loading = useAppStore((state) => state.isLoadingAlarmDetails);
   const item = record.alarmed_item;
@@ -108,24 +102,14 @@ export function AlarmDetails({ bottomSheetRef, bottomSheetIdxRef }: Props) {
   const thermal = type === 'thermal' ? (item.thermal as ThermalRecord | undefined) : undefined;
   const listed = useUserStore((state) => state.filteredSensors.find((s) => s.id === sensor.id));
 
-  const onChange = (index: number) => {
-    bottomSheetIdxRef.current = index;
-    if (index === -1) useAppStore.setState({ isLoadingAlarmDetails: true });
-  };
-
   return (
-    <BottomSheet
-      ref={(handle) => {
-        bottomSheetRef.current = handle;
-      }}
+    <HostedSheet
+      bottomSheetRef={bottomSheetRef}
+      bottomSheetIdxRef={bottomSheetIdxRef}
       label={DETAILS_SHEET_LABEL}
       snapPoints={SNAP_POINTS}
-      index={-1}
-      backdrop
-      enablePanDownToClose
-      onChange={onChange}
-      onAnimate={(_from, to) => {
-        bottomSheetIdxRef.heading = to;
+      onSettle={(index) => {
+        if (index === -1) useAppStore.setState({ isLoadingAlarmDetails: true });
       }}
     >
       <View style={styles.header} testID="alarm-details-header">
@@ -192,7 +176,7 @@ export function AlarmDetails({ bottomSheetRef, bottomSheetIdxRef }: Props) {
           </View>
         ) : null}
       </BottomSheetScrollView>
-    </BottomSheet>
+    </HostedSheet>
   );
 }
 

@@ -4,16 +4,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 
-import type { BottomSheetHandle, Ref } from '../../app/handles';
 import { ShowToast } from '../../app/overlays/ShowToast';
 import { AppStyles, ButtonStyles } from '../../app/styles';
-import { BottomSheet, BottomSheetView } from '../../platform/bottomSheet';
+import { BottomSheetView } from '../../platform/bottomSheet';
 import { OpenTimePicker, TimePickerHost } from '../../platform/timePicker';
 import { CentralFirestore } from '../../services/documentStore/connections';
 import type { DocumentData } from '../../services/documentStore/types';
 import { GetUserDocId, USERS_COLLECTION } from '../../services/userDetails';
 import { useAppStore } from '../../store/AppStore';
 import { useUserStore } from '../../store/UserStore';
+import { HostedSheet, type HostedSheetProps } from './HostedSheet';
 import {
   formatToTimeStr,
   QuietPeriodRecord,
@@ -24,17 +24,11 @@ import {
 export const DND_SHEET_LABEL = 'Do not disturb period';
 const SNAP_POINTS = [260, '100%'];
 
-type Props = {
-  bottomSheetRef: Ref<BottomSheetHandle>;
-  // Where the sheet rests, and where it is heading while it moves.
-  bottomSheetIdxRef: { current: number; heading?: number };
-};
-
 const storedPeriod = () => ReadQuietPeriod(useUserStore.getState().doNotDisturb, new Date());
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export function DoNotDisturb({ bottomSheetRef, bottomSheetIdxRef }: Props) {
+export function DoNotDisturb({ bottomSheetRef, bottomSheetIdxRef }: HostedSheetProps) {
   const [period, setPeriod] = useState<QuietPeriod>(storedPeriod);
   const mounted = useRef(true);
   useEffect(
@@ -43,12 +37,6 @@ export function DoNotDisturb({ bottomSheetRef, bottomSheetIdxRef }: Props) {
     },
     [],
   );
-
-  const onChange = (index: number) => {
-    bottomSheetIdxRef.current = index;
-    if (index === 0) setPeriod(storedPeriod());
-    if (index === -1) useAppStore.setState({ isDoNotDisturbShown: false });
-  };
 
   const onToggleSwitch = () => setPeriod((shown) => ({ ...shown, isEnabled: !shown.isEnabled }));
 
@@ -101,18 +89,14 @@ export function DoNotDisturb({ bottomSheetRef, bottomSheetIdxRef }: Props) {
   );
 
   return (
-    <BottomSheet
-      ref={(handle) => {
-        bottomSheetRef.current = handle;
-      }}
+    <HostedSheet
+      bottomSheetRef={bottomSheetRef}
+      bottomSheetIdxRef={bottomSheetIdxRef}
       label={DND_SHEET_LABEL}
       snapPoints={SNAP_POINTS}
-      index={-1}
-      backdrop
-      enablePanDownToClose
-      onChange={onChange}
-      onAnimate={(_from, to) => {
-        bottomSheetIdxRef.heading = to;
+      onSettle={(index) => {
+        if (index === 0) setPeriod(storedPeriod());
+        if (index === -1) useAppStore.setState({ isDoNotDisturbShown: false });
       }}
     >
       <BottomSheetView style={styles.content}>
@@ -139,7 +123,7 @@ export function DoNotDisturb({ bottomSheetRef, bottomSheetIdxRef }: Props) {
         </TouchableOpacity>
         <TimePickerHost />
       </BottomSheetView>
-    </BottomSheet>
+    </HostedSheet>
   );
 }
 

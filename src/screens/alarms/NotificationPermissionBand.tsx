@@ -4,10 +4,10 @@
 // to the foreground.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { AppState, Text, TouchableOpacity, View } from 'react-native';
+import { AppState } from 'react-native';
 
 import { rootNavigationRef } from '../../app/handles';
-import { AppStyles } from '../../app/styles';
+import { PermissionBand } from '../../app/PermissionBand';
 import { pushSdk } from '../../platform/pushSdk';
 
 export function NotificationPermissionBand() {
@@ -37,23 +37,15 @@ export function NotificationPermissionBand() {
 
   if (permitted) return null;
   return (
-    <View style={AppStyles.permission_denied} testID="notification-permission-band">
-      <View style={AppStyles.permission_denied_left_col}>
-        <Text style={AppStyles.permission_denied_text}>Notification permission required.</Text>
-      </View>
-      <TouchableOpacity
-        accessibilityRole="button"
-        hitSlop={10}
-        onPress={() => {
-          if (rootNavigationRef.isReady()) {
-            rootNavigationRef.navigate('footer_login', { screen: 'notification_request_screen' });
-          }
-        }}
-      >
-        <Text style={[AppStyles.permission_denied_text, AppStyles.permission_denied_text_bold]}>
-          Enable
-        </Text>
-      </TouchableOpacity>
-    </View>
+    <PermissionBand
+      testID="notification-permission-band"
+      text="Notification permission required."
+      action="Enable"
+      onPress={() => {
+        if (rootNavigationRef.isReady()) {
+          rootNavigationRef.navigate('footer_login', { screen: 'notification_request_screen' });
+        }
+      }}
+    />
   );
 }

@@ -8,7 +8,12 @@ import { fakeSecureStore } from '../../testing/fakeSecureStore';
 import { resetStores } from '../../testing/memoryFirebase';
 import { signInUser } from '../../testing/signedInUser';
 import { useUserStore } from '../../store/UserStore';
-import { GetSelectedAlarmDetails, UnalarmedItems, getAlarms } from './alarmsApi';
+import {
+  GetSelectedAlarmDetails,
+  UnalarmedItems,
+  getAlarms,
+  type UnalarmedItem,
+} from './alarmsApi';
 import { loadAlarms } from './alarmsLoad';
 
 const api = createFakeApi();
@@ -188,7 +193,7 @@ describe("an alarm's details", () => {
       created_at: 1700,
     });
     // No meter on this sensor: loudness, not the levels; the alarmed kind and nulls left out; a CO2 of 0 kept.
-    expect(record.unalarmed_items.map((item) => item.type)).toEqual([
+    expect(record.unalarmed_items.map((item: UnalarmedItem) => item.type)).toEqual([
       'air_temp',
       'wind_speed',
       'wind_direction',
