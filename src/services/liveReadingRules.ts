@@ -210,7 +210,7 @@ export function FreshnessWindow(
 // Whole minutes from `createdAt` (Unix seconds) to `nowMs`, dropping the
 // fraction toward zero: 4 min 59 s is 4, 30 s ahead is 0, 90 s ahead is -1.
 export function AgeInMinutes(createdAt: number, nowMs: number): number {
-  return Math.trunc((nowMs - createdAt * 1000) / 60000);
+  return Math.trunc((nowMs - createdAt * 1000) / 60000) || 0;
 }
 
 // Fresh: a window, and an age of at most the window.
@@ -257,5 +257,5 @@ export function ChannelType(
     return null;
   }
   const type = configurations?.[channel]?.type;
-  return typeof type === 'string' || typeof type === 'number' ? (type as string) : null;
+  return typeof type === 'string' ? type : null;
 }
