@@ -4,6 +4,7 @@
 // answers are outside input): anything unexpected gives no address.
 import { moment } from '../app/moment';
 import { Config } from '../config';
+import type { CurrentData } from '../store/UserStore';
 import type { DocumentData } from './documentStore/types';
 import type { SensorRecord } from './records';
 
@@ -114,14 +115,7 @@ export function TimelapseVideoUrl(
   return `https://${host}/${path}`;
 }
 
-export type LiveTimelapse = {
-  north: string | null;
-  east: string | null;
-  south: string | null;
-  west: string | null;
-  date: string | null;
-  endHour: string | null;
-};
+export type LiveTimelapse = CurrentData['timelapse'];
 
 // Present and not false, null, zero or empty.
 const isFlagged = (value: unknown) =>

@@ -2,11 +2,9 @@
 // project: its title, its tabs, live readings reaching the overview tab,
 // what stays while the notifications screen lies over it, and the order of
 // what closing it undoes.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { webViewRef } from '../../app/handles';
-import type { SensorsStackParamList } from '../../app/navigation/types';
 import type { MemoryFirebase, MemoryProject } from '../../services/documentStore/memoryEngine';
 import { Timestamp } from '../../services/documentStore/timestamp';
 import type { SensorRecord } from '../../services/records';
@@ -14,13 +12,15 @@ import * as Listeners from '../../services/sensorListeners';
 import { useAppStore } from '../../store/AppStore';
 import { makeCurrentData, useUserStore } from '../../store/UserStore';
 import { installMemoryFirebase, resetStores } from '../../testing/memoryFirebase';
-import { SensorsStacks } from '../sensors/SensorsStacks';
+import {
+  currentRoute as current,
+  currentTitle as title,
+  goBack,
+  navigationRef,
+  renderSensorsStack as renderStack,
+} from '../../testing/sensorsStack';
 
 jest.mock('../../platform/haptics', () => ({ lightHaptic: jest.fn() }));
-
-const navigationRef = createNavigationContainerRef<SensorsStackParamList>();
-const current = () => navigationRef.getCurrentRoute()?.name;
-const title = () => (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
 
 let engine: MemoryFirebase;
 let region: MemoryProject;
@@ -48,23 +48,9 @@ const weatherDoc = (sensorId: number, airTemp: number, later = 0) => ({
   created_at: Timestamp.fromMillis(Date.now() + later * 1000),
 });
 
-async function renderStack() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <SensorsStacks />
-    </NavigationContainer>,
-  );
-  await waitFor(() => expect(current()).toBe('areas_screen'));
-}
-
 async function openSensor(sensorId = 12) {
   act(() => navigationRef.navigate('sensor_screen', { sensorId }));
   await waitFor(() => expect(current()).toBe('sensor_screen'));
-}
-
-async function goBack(to: keyof SensorsStackParamList = 'areas_screen') {
-  act(() => navigationRef.goBack());
-  await waitFor(() => expect(current()).toBe(to));
 }
 
 // The overview's temperature tile, once its placeholders have gone.

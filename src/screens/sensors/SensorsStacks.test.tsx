@@ -1,33 +1,29 @@
 // The sensors stack: the areas header's list/map switch, search mode and
 // bell, the buttons of the sensor and notifications headers, and what the
 // stand-in notifications screen promises the rest of the app.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppHandles, searchBarRef } from '../../app/handles';
-import type { SensorsStackParamList } from '../../app/navigation/types';
 import type { SensorRecord } from '../../services/records';
 import { makeSelectedAlarmDetails, useAppStore } from '../../store/AppStore';
 import { useUserStore } from '../../store/UserStore';
 import { sheets } from '../../testing/bottomSheet';
 import { resetStores } from '../../testing/memoryFirebase';
+import {
+  currentRoute as current,
+  currentTitle as title,
+  goBack,
+  navigationRef,
+  renderSensorsStack,
+} from '../../testing/sensorsStack';
 import { OVERVIEW_SHEET_LABEL } from './SensorOverview';
-import { SensorsStacks } from './SensorsStacks';
 
 jest.mock('../../platform/haptics', () => ({ lightHaptic: jest.fn() }));
-
-const navigationRef = createNavigationContainerRef<SensorsStackParamList>();
-const current = () => navigationRef.getCurrentRoute()?.name;
 
 // Renders the stack; returns the overview sheet's close, as the header
 // reaches it through bottomSheetRef.
 async function renderStack() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <SensorsStacks />
-    </NavigationContainer>,
-  );
-  await waitFor(() => expect(current()).toBe('areas_screen'));
+  await renderSensorsStack();
   return jest.spyOn(sheets.get(OVERVIEW_SHEET_LABEL).handle, 'close');
 }
 
@@ -41,13 +37,6 @@ const makeSensor = (extra: Partial<SensorRecord> = {}) =>
     status: 'online',
     ...extra,
   }) as SensorRecord;
-
-const title = () => (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
-
-async function goBack() {
-  act(() => navigationRef.goBack());
-  await waitFor(() => expect(current()).toBe('areas_screen'));
-}
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const searchField = () => screen.queryByPlaceholderText('Enter a sensor ID or description...');
