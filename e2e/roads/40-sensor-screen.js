@@ -110,6 +110,20 @@ module.exports = [
           throw new Error(`no new reading within 20 s: ${JSON.stringify(first)}`);
         }
 
+        // A turn of the device lays the tab out again, four tiles to a row.
+        await page.setViewportSize({ width: 860, height: 412 });
+        await page.getByTestId('readings-loading').waitFor();
+        await page.getByText('Current Statistics', { exact: true }).waitFor();
+        const rows = await page
+          .getByTestId('sensor-overview-tab')
+          .locator('[data-testid^="reading-"]:not([data-testid="reading-bar"])')
+          .evaluateAll(
+            (tiles) => new Set(tiles.map((tile) => tile.getBoundingClientRect().top)).size,
+          );
+        if (rows !== 2) throw new Error(`five tiles in landscape take ${rows} rows`);
+        await page.screenshot({ path: path.join(shots, '42-sensor-landscape.png') });
+        await page.setViewportSize({ width: 412, height: 860 });
+
         await page.getByRole('tab', { name: 'Particle' }).click();
         await page.getByTestId('tab-placeholder').waitFor();
       }),
