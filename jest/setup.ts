@@ -46,3 +46,7 @@ jest.mock(
   '../src/platform/secureStore',
   () => require('../src/testing/fakeSecureStore').fakeSecureStore,
 );
+
+// The bottom sheet (@gorhom/bottom-sheet runs its animations on Reanimated's
+// UI runtime, which Jest does not have): src/testing/bottomSheet.
+jest.mock('../src/platform/bottomSheet', () => require('../src/testing/bottomSheet'));

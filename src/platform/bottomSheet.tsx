@@ -1,0 +1,100 @@
+// The app's bottom sheet: @gorhom/bottom-sheet with the app's background,
+// fixed snap points (no sizing to the content) and, when asked, a backdrop
+// that shows from the first snap point and closes the sheet when tapped.
+// Sheets render their content in the components re-exported here, which
+// take part in the sheet's gestures and keyboard handling. Tests put the
+// stand-in of src/testing/bottomSheet in this module's place.
+import GorhomBottomSheet, {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
+
+import type { BottomSheetHandle } from '../app/handles';
+import { BottomSheetBackground } from '../app/styles';
+
+export {
+  BottomSheetFlatList,
+  BottomSheetScrollView,
+  BottomSheetTextInput,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+
+// What a sheet's owner can do with it. `snapToIndex(-1)` and `close()` both
+// close it; `expand()` goes to the last snap point.
+export type SheetHandle = BottomSheetHandle & { expand: () => void };
+
+export type SheetProps = {
+  // Heights in points or percentages of the space the sheet lies in
+  // ("100%"), lowest first.
+  snapPoints: (number | string)[];
+  // The snap point it starts at; -1 (the default) starts it closed.
+  index?: number;
+  // The snap point it came to rest at, once its animation has ended; -1
+  // when it closed (by its handle, a drag down or a tap on the backdrop).
+  onChange?: (index: number) => void;
+  // A dimming backdrop from the first snap point on; a tap on it closes the
+  // sheet.
+  backdrop?: boolean;
+  // Dragging the sheet down closes it (on by default).
+  enablePanDownToClose?: boolean;
+  // Names the sheet for assistive technology.
+  label: string;
+  children: ReactNode;
+};
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+    />
+  );
+}
+
+export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSheet(
+  {
+    snapPoints,
+    index = -1,
+    onChange,
+    backdrop = false,
+    enablePanDownToClose = true,
+    label,
+    children,
+  },
+  ref,
+) {
+  const sheet = useRef<GorhomBottomSheet>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      snapToIndex: (to: number) => sheet.current?.snapToIndex(to),
+      expand: () => sheet.current?.expand(),
+      close: () => sheet.current?.close(),
+    }),
+    [],
+  );
+
+  return (
+    <GorhomBottomSheet
+      ref={sheet}
+      snapPoints={snapPoints}
+      index={index}
+      enableDynamicSizing={false}
+      enablePanDownToClose={enablePanDownToClose}
+      onChange={onChange ? (to: number) => onChange(to) : undefined}
+      backdropComponent={backdrop ? Backdrop : undefined}
+      backgroundComponent={BottomSheetBackground}
+      // The sheet comes back to its snap point when the keyboard goes.
+      keyboardBlurBehavior="restore"
+      // The content stays reachable one element at a time, not as one block.
+      accessible={false}
+      accessibilityLabel={label}
+    >
+      {children}
+    </GorhomBottomSheet>
+  );
+});
