@@ -6,19 +6,21 @@
 // stand-in of src/testing/bottomSheet in this module's place.
 import GorhomBottomSheet, {
   BottomSheetBackdrop,
+  BottomSheetTextInput as GorhomTextInput,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
+import type { TextInput } from 'react-native';
 
 import type { BottomSheetHandle } from '../app/handles';
 import { BottomSheetBackground } from '../app/styles';
 
-export {
-  BottomSheetFlatList,
-  BottomSheetScrollView,
-  BottomSheetTextInput,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
+export { BottomSheetFlatList, BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
+
+// A text field inside a sheet, which keeps the sheet above the keyboard. It
+// takes the props of the platform's text input and hands out the same
+// instance (focus, blur).
+export const BottomSheetTextInput = GorhomTextInput as unknown as typeof TextInput;
 
 // What a sheet's owner can do with it. `snapToIndex(-1)` and `close()` both
 // close it; `expand()` goes to the last snap point.

@@ -4,7 +4,15 @@
 // message, the pill button with its busy and disabled states, the shared
 // rules, and the guard that lets one request run at a time.
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type RefAttributes,
+  type RefObject,
+} from 'react';
 import {
   Controller,
   useForm,
@@ -94,6 +102,8 @@ export type FormFieldProps<T extends FieldValues> = InputProps & {
   errorStyle?: StyleProp<TextStyle>;
   // Draws what surrounds the input: a prefix row, a background picture.
   frame?: (input: ReactNode) => ReactNode;
+  // The text input itself (in a bottom sheet, the sheet's own).
+  InputComponent?: ComponentType<TextInputProps & RefAttributes<TextInput>>;
 };
 
 // A text field with its message under it. Fields take at most 50 characters
@@ -105,6 +115,7 @@ export function FormField<T extends FieldValues>({
   inputStyle,
   errorStyle,
   frame = (input) => input,
+  InputComponent = TextInput,
   ...input
 }: FormFieldProps<T>) {
   return (
@@ -114,7 +125,7 @@ export function FormField<T extends FieldValues>({
       render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
         <View>
           {frame(
-            <TextInput
+            <InputComponent
               ref={inputRef}
               style={inputStyle ?? FormStyles.text_input}
               value={value as string}
@@ -145,6 +156,8 @@ export type PillButtonProps = {
   // Ignores presses and is drawn dimmed.
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  // Added to the label's style.
+  textStyle?: StyleProp<TextStyle>;
 };
 
 const COLOURS = {
@@ -161,6 +174,7 @@ export function PillButton({
   busy = false,
   disabled = busy,
   style,
+  textStyle,
 }: PillButtonProps) {
   return (
     <TouchableOpacity
@@ -183,6 +197,7 @@ export function PillButton({
           style={[
             ButtonStyles.button_text,
             colour ? ButtonStyles.button_text_white : ButtonStyles.button_text_grey,
+            textStyle,
           ]}
         >
           {label}
