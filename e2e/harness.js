@@ -115,6 +115,8 @@ async function withPage(browser, { answeredRequests }, run) {
   if (answeredRequests) {
     // A device on which the location and notification requests were answered.
     await context.addInitScript(() => {
+      // The app's page only: frames such as the sandboxed logo have no storage.
+      if (window !== window.top) return;
       window.localStorage.setItem('GEOLOCATION_REQUESTED', 'true');
       window.localStorage.setItem('NOTIFICATION_REQUESTED', 'true');
     });

@@ -10,7 +10,7 @@ import GorhomBottomSheet, {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import type { TextInput } from 'react-native';
+import { Platform, TextInput } from 'react-native';
 
 import type { BottomSheetHandle } from '../app/handles';
 import { BottomSheetBackground } from '../app/styles';
@@ -19,8 +19,11 @@ export { BottomSheetFlatList, BottomSheetScrollView, BottomSheetView } from '@go
 
 // A text field inside a sheet, which keeps the sheet above the keyboard. It
 // takes the props of the platform's text input and hands out the same
-// instance (focus, blur).
-export const BottomSheetTextInput = GorhomTextInput as unknown as typeof TextInput;
+// instance (focus, blur). The web has no on-screen keyboard to avoid, and
+// the sheet's own field reaches there for what only the devices' text input
+// has: the plain one serves.
+export const BottomSheetTextInput =
+  Platform.OS === 'web' ? TextInput : (GorhomTextInput as unknown as typeof TextInput);
 
 // What a sheet's owner can do with it. `snapToIndex(-1)` and `close()` both
 // close it; `expand()` goes to the last snap point.

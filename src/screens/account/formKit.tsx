@@ -87,6 +87,22 @@ export const EMAIL_INPUT = {
   textContentType: 'emailAddress',
 } as const satisfies InputProps;
 
+// The first and the last name: words capitalised, the device's autofill of
+// the given and the family name.
+export const GIVEN_NAME_INPUT = {
+  placeholder: 'First Name',
+  autoCapitalize: 'words',
+  autoComplete: 'name-given',
+  textContentType: 'givenName',
+} as const satisfies InputProps;
+
+export const FAMILY_NAME_INPUT = {
+  placeholder: 'Last Name',
+  autoCapitalize: 'words',
+  autoComplete: 'name-family',
+  textContentType: 'familyName',
+} as const satisfies InputProps;
+
 // A password being chosen, always masked.
 export const NEW_PASSWORD_INPUT = {
   autoComplete: 'new-password',

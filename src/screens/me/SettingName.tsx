@@ -7,7 +7,7 @@ import * as yup from 'yup';
 import { FormStyles } from '../../app/styles';
 import { BottomSheetTextInput, type SheetHandle } from '../../platform/bottomSheet';
 import { useUserStore } from '../../store/UserStore';
-import { FormField, useAccountForm } from '../account/formKit';
+import { FAMILY_NAME_INPUT, FormField, GIVEN_NAME_INPUT, useAccountForm } from '../account/formKit';
 import { SettingSheet, useSettingSave } from './SettingSheet';
 import { SettingSheetStyles as styles } from './SettingSheetStyles';
 
@@ -23,7 +23,11 @@ function storedNames(): NameValues {
   return { firstName: firstName ?? '', lastName: lastName ?? '' };
 }
 
-const inputStyle = [FormStyles.text_input, styles.text_input];
+// White fields with the sheet's border, lifted with the sheet by the keyboard.
+const sheetInput = {
+  inputStyle: [FormStyles.text_input, styles.text_input],
+  InputComponent: BottomSheetTextInput,
+};
 
 export function SettingName({ bottomSheetRef }: { bottomSheetRef: RefObject<SheetHandle | null> }) {
   const { control, handleSubmit, reset } = useAccountForm(schema, storedNames());
@@ -45,28 +49,10 @@ export function SettingName({ bottomSheetRef }: { bottomSheetRef: RefObject<Shee
     >
       <View style={styles.row}>
         <View style={styles.half}>
-          <FormField
-            control={control}
-            name="firstName"
-            placeholder="First Name"
-            autoCapitalize="words"
-            autoComplete="name-given"
-            textContentType="givenName"
-            inputStyle={inputStyle}
-            InputComponent={BottomSheetTextInput}
-          />
+          <FormField control={control} name="firstName" {...GIVEN_NAME_INPUT} {...sheetInput} />
         </View>
         <View style={styles.half}>
-          <FormField
-            control={control}
-            name="lastName"
-            placeholder="Last Name"
-            autoCapitalize="words"
-            autoComplete="name-family"
-            textContentType="familyName"
-            inputStyle={inputStyle}
-            InputComponent={BottomSheetTextInput}
-          />
+          <FormField control={control} name="lastName" {...FAMILY_NAME_INPUT} {...sheetInput} />
         </View>
       </View>
     </SettingSheet>

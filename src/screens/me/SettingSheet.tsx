@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 
 import { ShowToast } from '../../app/overlays';
 import { AppStyles } from '../../app/styles';
@@ -52,13 +52,21 @@ export const SettingSheet = forwardRef<SheetHandle, SettingSheetProps>(function 
         onOpen?.();
         sheet.current?.expand();
       },
-      close: () => sheet.current?.close(),
+      close: () => {
+        Keyboard.dismiss();
+        sheet.current?.close();
+      },
     }),
     [onOpen],
   );
 
+  // A sheet that the user closed takes the keyboard with it.
+  const onChange = useCallback((index: number) => {
+    if (index === -1) Keyboard.dismiss();
+  }, []);
+
   return (
-    <BottomSheet ref={sheet} label={heading} snapPoints={snapPoints} backdrop>
+    <BottomSheet ref={sheet} label={heading} snapPoints={snapPoints} backdrop onChange={onChange}>
       <BottomSheetView style={styles.body}>
         <View style={styles.header}>
           <Text style={[AppStyles.screen_heading, !paragraph && styles.screen_heading]}>
