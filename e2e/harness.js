@@ -114,8 +114,9 @@ async function withPage(browser, { answeredRequests }, run) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   if (answeredRequests) {
     // A device on which the location and notification requests were answered.
+    // Init scripts run in every frame: only the app's own document has the
+    // storage (the logo's sandboxed frame may not touch it).
     await context.addInitScript(() => {
-      // The app's page only: frames such as the sandboxed logo have no storage.
       if (window !== window.top) return;
       window.localStorage.setItem('GEOLOCATION_REQUESTED', 'true');
       window.localStorage.setItem('NOTIFICATION_REQUESTED', 'true');

@@ -1,7 +1,12 @@
 // Times the central-data load and one live sensor change on catalogues of
 // 1,000 and 10,000 sensors (with their bases and 100 areas) in the in-memory
 // store, and checks that the larger one stays within 15 times the smaller.
+// Then times the sensor list's build (networks by name, sensors nearest
+// first, counts) for 5,000 and 50,000 sensors in 100 networks, against a
+// plain sort of the same 5,000 records by a number measured in the same run.
 // Run with `npm run bench` (compiled by tsc, run by node).
+import { GetSortedFilteredAreasAndSensorsByGeolocation } from '../src/screens/sensors/listOrder';
+import type { AreaRecord, SensorRecord } from '../src/services/records';
 import { LoadFirestoreCentralData, UnloadFirestoreCentralData } from '../src/services/centralData';
 import { InstallFirebaseConnections } from '../src/services/documentStore/connections';
 import { MemoryFirebase } from '../src/services/documentStore/memoryEngine';
@@ -116,6 +121,87 @@ async function measure(sensors: number): Promise<{ load: number; change: number 
   return { load: median(loads), change: median(changes) };
 }
 
+// The user's view of 100 networks holding `count` sensors, and a position.
+function installSensorView(count: number): SensorRecord[] {
+  let seed = 0x5eed;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  const areas: AreaRecord[] = Array.from({ length: AREAS }, (_, i) => ({
+    id: i + 1,
+    country: 'au',
+    name: `Network ${String((i * 37) % AREAS).padStart(3, '0')}`,
+    zoom_level_area: 12,
+    is_public_accessible: i % 4 === 0,
+    is_archived: i % 10 === 0,
+  }));
+  const sensors: SensorRecord[] = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    base_id: i + 1,
+    configurations: {},
+    location: {
+      coordinates: { latitude: -44 + random() * 34, longitude: 113 + random() * 40 },
+      suburb: `Suburb ${i % 300}`,
+      state: 'VIC',
+      postcode: '3000',
+    },
+    remarks: `Sensor ${i + 1}`,
+    status: i % 3 === 0 ? 'offline' : 'online',
+    area_id: (i % AREAS) + 1,
+  }));
+  useUserStore.setState({
+    filteredAreas: areas,
+    filteredSensors: sensors,
+    currentGeolocation: { latitude: -37.8136, longitude: 144.9631 },
+  });
+  return sensors;
+}
+
+// Median time of one call, each round timing enough calls to be measurable.
+function timeCall(call: () => unknown, calls: number): number {
+  const rounds: number[] = [];
+  for (let round = 0; round < ROUNDS + 2; round++) {
+    const start = performance.now();
+    for (let i = 0; i < calls; i++) call();
+    rounds.push((performance.now() - start) / calls);
+  }
+  return median(rounds);
+}
+
+const LIST_BOUND = 15;
+const LIST_GROWTH_BOUND = 20;
+
+function listBench(): boolean {
+  const small = installSensorView(5000);
+  const sortByNumber = () =>
+    [...small].sort((a, b) => a.location.coordinates.latitude! - b.location.coordinates.latitude!);
+  timeCall(sortByNumber, 20); // warm-up
+  const plainSort = timeCall(sortByNumber, 40);
+  timeCall(() => GetSortedFilteredAreasAndSensorsByGeolocation('live'), 10); // warm-up
+  const build5k = timeCall(() => GetSortedFilteredAreasAndSensorsByGeolocation('live'), 20);
+  installSensorView(50000);
+  timeCall(() => GetSortedFilteredAreasAndSensorsByGeolocation('live'), 2); // warm-up
+  const build50k = timeCall(() => GetSortedFilteredAreasAndSensorsByGeolocation('live'), 4);
+
+  const againstSort = build5k / plainSort;
+  const growth = build50k / build5k;
+  const over = (ratio: number, bound: number) => (ratio > bound ? '  over the bound' : '');
+  console.log('');
+  console.log(`sensor list build, median of ${ROUNDS + 2} rounds, 100 networks, with a position`);
+  console.log(`  plain sort of 5,000 records by a number  ${plainSort.toFixed(2).padStart(8)} ms`);
+  console.log(
+    `  GetSortedFilteredAreasAndSensorsByGeolocation, 5,000   ${build5k.toFixed(2).padStart(8)} ms` +
+      `   ratio to the sort ${againstSort.toFixed(1)} (bound ${LIST_BOUND})${over(againstSort, LIST_BOUND)}`,
+  );
+  console.log(
+    `  GetSortedFilteredAreasAndSensorsByGeolocation, 50,000  ${build50k.toFixed(2).padStart(8)} ms` +
+      `   ratio to 5,000 ${growth.toFixed(1)} (bound ${LIST_GROWTH_BOUND})${over(growth, LIST_GROWTH_BOUND)}`,
+  );
+  useUserStore.setState(initialUserState());
+  return againstSort <= LIST_BOUND && growth <= LIST_GROWTH_BOUND;
+}
+
 async function main(): Promise<void> {
   await round(1000); // warm-up
   const small = await measure(1000);
@@ -137,6 +223,7 @@ async function main(): Promise<void> {
         .padStart(9)}${ratio > BOUND ? '  over the bound' : ''}`,
     );
   }
+  if (!listBench()) failed = true;
   if (failed) process.exitCode = 1;
 }
 

@@ -1,5 +1,6 @@
 // The route groups that `createApi` serves beside the account, membership
 // and overview routes of ./index.ts, one module each.
+import { historyRoutes } from './history';
 import type { RouteGroup } from './routeKit';
 
-export const ROUTE_GROUPS: RouteGroup[] = [];
+export const ROUTE_GROUPS: RouteGroup[] = [historyRoutes];

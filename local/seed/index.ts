@@ -17,6 +17,7 @@ import {
   readingDocument,
   timelapseDocument,
 } from './readings';
+import { STALLED_FOR_MS, addSampleSensors, isStalled } from './samples';
 
 export type SeedSummary = {
   areas: number;
@@ -93,6 +94,7 @@ export function seed(
   const central = engine.project('central');
   const random = seededRandom(0xc0ffee);
   const catalogue = buildCatalogue(nowMillis);
+  addSampleSensors(catalogue);
   central.seed('areas', catalogue.areas);
   central.seed('bases', catalogue.bases);
   central.seed('sensors', catalogue.sensors);
@@ -178,8 +180,13 @@ function seedReadings(
     const project = engine.project(projectName);
     const sensorId = Number(id);
     const live = isLive(sensor, area);
-    // A live sensor reported moments ago; a silent one days ago.
-    const at = live ? nowMillis - Math.floor(random() * 30) * 1000 : nowMillis - 3 * DAY_MS;
+    // A live sensor reported moments ago, a stalled one before any of its
+    // readings' freshness windows, a silent one days ago.
+    const at = isStalled(sensorId)
+      ? nowMillis - STALLED_FOR_MS
+      : live
+        ? nowMillis - Math.floor(random() * 30) * 1000
+        : nowMillis - 3 * DAY_MS;
     const context = { sensorId, configurations: sensor.configurations, imageBaseUrl: images };
     for (const kind of kindsOf(sensor.configurations)) {
       project.set(

@@ -8,3 +8,12 @@ export function openURL(url: string): Promise<void> {
 export function canOpenURL(url: string): Promise<boolean> {
   return Linking.canOpenURL(url);
 }
+
+// Opens the app's own page of the system settings. Rejects where there is
+// none (the web).
+export function openAppSettings(): Promise<void> {
+  if (typeof Linking.openSettings !== 'function') {
+    return Promise.reject(new Error('No settings page on this platform.'));
+  }
+  return Linking.openSettings();
+}

@@ -29,20 +29,40 @@ export type ReadingsData = {
   l90?: ReadingValue;
 };
 
-export type OverviewSensor = Partial<Omit<SensorRecord, 'id' | 'location'>> & {
-  id: number | string;
-  remarks: string;
-  location: Partial<SensorRecord['location']> & {
-    suburb?: string;
-    state?: string;
-    postcode?: string;
-  };
+// The sensor shown when none is selected (or the picked one is not listed).
+export type EmptyOverviewSensor = {
+  id: '';
+  remarks: '';
+  location: { suburb: ''; state: ''; postcode: '' };
   configurations: Configurations;
+  is_unavailable: false;
 };
 
+export const CAPABILITY_FLAGS = [
+  'hasCamera',
+  'hasThermal',
+  'hasWeather',
+  'hasParticulateMatter',
+  'hasPm1',
+  'hasPm2point5',
+  'hasPm10',
+  'hasCarbonMonoxide',
+  'hasCarbonDioxide',
+  'hasRain',
+  'hasMovement',
+  'hasMovement2',
+  'hasAudio',
+  'isMeterEnabled',
+  'isSoftwareMeterEnabled',
+] as const;
+
+// What a sensor offers the signed-in user.
+export type Capabilities = Record<(typeof CAPABILITY_FLAGS)[number], boolean>;
+
 export type SensorOverviewRecord = {
-  sensor: OverviewSensor;
-  capabilities: Record<string, boolean>;
+  // The very record of the user's sensor list, or the empty sensor.
+  sensor: SensorRecord | EmptyOverviewSensor;
+  capabilities: Capabilities;
   data: ReadingsData;
 };
 
@@ -131,14 +151,19 @@ export type AppState = AppStateData & {
   reset: () => void;
 };
 
+export const makeCapabilities = (): Capabilities =>
+  Object.fromEntries(CAPABILITY_FLAGS.map((flag) => [flag, false])) as Capabilities;
+
+// The empty overview: no sensor, no capability, every reading missing.
 export const makeSelectedSensorOverview = (): SensorOverviewRecord => ({
   sensor: {
     id: '',
     remarks: '',
     location: { suburb: '', state: '', postcode: '' },
     configurations: {},
+    is_unavailable: false,
   },
-  capabilities: {},
+  capabilities: makeCapabilities(),
   data: {
     airTemp: null,
     windSpeed: null,

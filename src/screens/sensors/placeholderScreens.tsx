@@ -1,6 +1,7 @@
-// Stand-in screens of the sensors tab until the real ones are built. The
-// sensor and notifications screens already keep the promises other parts of
-// the app rely on: the title, the back key, and what leaving them resets.
+// Stand-ins of the sensors tab until the real ones are built. The sensor and
+// notifications screens already keep the promises other parts of the app
+// rely on: the title, the back key, and what leaving them resets. The map
+// and the search results hold their places on the areas screen.
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
@@ -27,8 +28,19 @@ function Placeholder({ text }: { text: string }) {
   );
 }
 
-export function AreasPlaceholder() {
-  return <Placeholder text="Sensors: coming soon." />;
+// Drawn over the list while the map is shown.
+export function SensorMapPlaceholder() {
+  return (
+    <View style={styles.cover}>
+      <Placeholder text="Map: coming soon." />
+    </View>
+  );
+}
+
+// The search results' panel over list and map, while they are shown.
+export function SearchResultPlaceholder() {
+  const shown = useAppStore((state) => state.isSearchResultShown);
+  return shown ? <View testID="search-results" style={styles.cover} /> : null;
 }
 
 type SensorProps = NativeStackScreenProps<SensorsStackParamList, 'sensor_screen'>;
@@ -89,6 +101,7 @@ export function NotificationsPlaceholder() {
 }
 
 const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   text: { color: '#5d6b7c', fontSize: 14 },
 });

@@ -1,0 +1,237 @@
+// The sensors stack: the areas header's list/map switch, search mode and
+// bell, the buttons of the sensor and notifications headers, and what the
+// stand-in sensor and notifications screens promise the rest of the app.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppHandles, bottomSheetRef, searchBarRef, webViewRef } from '../../app/handles';
+import type { SensorsStackParamList } from '../../app/navigation/types';
+import type { SensorRecord } from '../../services/records';
+import { makeSelectedAlarmDetails, useAppStore } from '../../store/AppStore';
+import { useUserStore } from '../../store/UserStore';
+import { resetStores } from '../../testing/memoryFirebase';
+import { SensorsStacks } from './SensorsStacks';
+
+jest.mock('../../platform/haptics', () => ({ lightHaptic: jest.fn() }));
+
+const navigationRef = createNavigationContainerRef<SensorsStackParamList>();
+const current = () => navigationRef.getCurrentRoute()?.name;
+const close = jest.fn();
+
+async function renderStack() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <SensorsStacks />
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(current()).toBe('areas_screen'));
+}
+
+const makeSensor = (extra: Partial<SensorRecord> = {}) =>
+  ({
+    id: 12,
+    base_id: 1,
+    remarks: 'Car park',
+    configurations: {},
+    location: { coordinates: { latitude: -37.8, longitude: 144.9 } },
+    status: 'online',
+    ...extra,
+  }) as SensorRecord;
+
+const title = () => (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
+
+async function openSensor(sensorId: number) {
+  act(() => navigationRef.navigate('sensor_screen', { sensorId }));
+  await waitFor(() => expect(current()).toBe('sensor_screen'));
+}
+
+async function goBack() {
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(current()).toBe('areas_screen'));
+}
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const searchField = () => screen.queryByPlaceholderText('Enter a sensor ID or description...');
+
+beforeEach(() => {
+  resetStores();
+  close.mockClear();
+  bottomSheetRef.current = { close, snapToIndex: jest.fn() };
+});
+
+afterEach(() => {
+  bottomSheetRef.current = null;
+  jest.restoreAllMocks();
+});
+
+describe('the areas header', () => {
+  it('switches between list and map, closing the sheet and forgetting the network to centre', async () => {
+    const immersive = jest.spyOn(AppHandles, 'setImmersiveMode');
+    useAppStore.setState({
+      isMapBgLoadingShown: false,
+      locateAreaOnMap: { coordinates: null, zoom_level_area: 11 },
+    });
+    await renderStack();
+    const writes: boolean[] = [];
+    const stop = useAppStore.subscribe((state) => writes.push(state.isMapShown));
+    press('Show the map');
+    stop();
+    expect(writes).toEqual([true]);
+    expect(useAppStore.getState()).toMatchObject({
+      isMapShown: true,
+      isMapBgLoadingShown: true,
+      locateAreaOnMap: null,
+    });
+    expect([immersive.mock.calls, close.mock.calls.length]).toEqual([[['hide']], 1]);
+    press('Show the list');
+    expect(useAppStore.getState().isMapShown).toBe(false);
+  });
+
+  it('opens search with the last keyword and focuses the bar half a second later', async () => {
+    useAppStore.setState({ searchKeyword: 'bridge' });
+    await renderStack();
+    press('Search');
+    expect(useAppStore.getState().isSearchResultShown).toBe(true);
+    expect(searchField()?.props.value).toBe('bridge');
+    const focus = jest.spyOn(searchBarRef.current!, 'focus');
+    expect(focus).not.toHaveBeenCalled();
+    await waitFor(() => expect(focus).toHaveBeenCalledTimes(1), { timeout: 1500 });
+  });
+
+  it('closes the sheet on every keystroke and keeps the keyword after leaving search', async () => {
+    await renderStack();
+    press('Search');
+    fireEvent.changeText(searchField()!, 'b');
+    fireEvent.changeText(searchField()!, 'br');
+    expect([useAppStore.getState().searchKeyword, close.mock.calls.length]).toEqual(['br', 2]);
+    press('Back');
+    expect(searchField()).toBeNull();
+    expect(useAppStore.getState()).toMatchObject({
+      isSearchResultShown: false,
+      searchKeyword: 'br',
+    });
+    press('Search');
+    expect(searchField()?.props.value).toBe('br');
+  });
+
+  it('leaves search mode by itself when the results are hidden elsewhere', async () => {
+    await renderStack();
+    press('Search');
+    act(() => useAppStore.setState({ isSearchResultShown: false }));
+    expect(searchField()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Show the map' })).toBeTruthy();
+  });
+
+  it('opens the notifications screen from the bell, without parameters', async () => {
+    await renderStack();
+    press('Notifications');
+    await waitFor(() => expect(current()).toBe('notifications_screen'));
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+  });
+});
+
+describe('the other headers', () => {
+  it('follows the quiet hours with the moon, whose tap asks for the do-not-disturb sheet', async () => {
+    await renderStack();
+    act(() => navigationRef.navigate('notifications_screen'));
+    const moon = () => screen.getByRole('button', { name: 'Do not disturb' });
+    await waitFor(() => expect(moon().props.accessibilityState).toEqual({ checked: false }));
+    act(() =>
+      useUserStore.setState({
+        doNotDisturb: { is_enabled: true, from: '10:00 pm', to: '07:00 am' },
+      }),
+    );
+    expect(moon().props.accessibilityState).toEqual({ checked: true });
+    act(() =>
+      useUserStore.setState({
+        doNotDisturb: { is_enabled: false, from: '10:00 pm', to: '07:00 am' },
+      }),
+    );
+    expect(moon().props.accessibilityState).toEqual({ checked: false });
+    fireEvent.press(moon());
+    expect(useAppStore.getState().isDoNotDisturbShown).toBe(true);
+  });
+
+  it('opens the notifications screen above the sensor screen, whose back arrow returns', async () => {
+    useUserStore.setState({ filteredSensors: [makeSensor()] });
+    await renderStack();
+    act(() => navigationRef.navigate('sensor_screen', { sensorId: 12 }));
+    await waitFor(() => expect(current()).toBe('sensor_screen'));
+    press('Notifications');
+    await waitFor(() => expect(current()).toBe('notifications_screen'));
+    press('Back');
+    await waitFor(() => expect(current()).toBe('sensor_screen'));
+  });
+});
+
+describe('the stand-in screens', () => {
+  const postMessage = jest.fn();
+
+  beforeEach(() => {
+    postMessage.mockClear();
+    webViewRef.current = { postMessage };
+    useAppStore.setState({ isMapShown: true });
+    useUserStore.setState({ filteredSensors: [makeSensor()] });
+  });
+
+  describe('sensor screen', () => {
+    it.each([
+      ['the alias in capitals', { alias: 'north gate' }, 'NORTH GATE - Car park'],
+      ['the id without an alias', { alias: '' }, '12 - Car park'],
+    ])('is titled with %s', async (_, extra, expected) => {
+      useUserStore.setState({ filteredSensors: [makeSensor({ id: 7 }), makeSensor(extra)] });
+      await renderStack();
+      await openSensor(12);
+      await waitFor(() => expect(title()).toBe(expected));
+    });
+
+    it.each([
+      ['the map', true, [['{"activate_all_overlays":true}']]],
+      ['the list (no map page to tell)', false, []],
+    ])(
+      'resets the current data when left, with %s showing',
+      async (_label, isMapShown, messages) => {
+        useAppStore.setState({ isMapShown });
+        await renderStack();
+        await openSensor(12);
+        useUserStore.setState({ currentDataUpdatedAt: 1700000000 });
+
+        await goBack();
+        expect(useUserStore.getState().currentDataUpdatedAt).toBeNull();
+        expect(postMessage.mock.calls).toEqual(messages);
+      },
+    );
+
+    it('goes back, showing nothing, for a sensor that is not listed', async () => {
+      await renderStack();
+      act(() => navigationRef.navigate('sensor_screen', { sensorId: 99 }));
+      await waitFor(() => expect(current()).toBe('areas_screen'));
+      expect(screen.queryByText(/Sensor 99/)).toBeNull();
+    });
+
+    it('goes back when the open sensor leaves the list', async () => {
+      await renderStack();
+      await openSensor(12);
+      act(() => useUserStore.setState({ filteredSensors: [makeSensor({ id: 7 })] }));
+      await waitFor(() => expect(current()).toBe('areas_screen'));
+    });
+  });
+
+  describe('notifications screen', () => {
+    it('is titled "Notifications" and sets the alarm details back when left', async () => {
+      const shown = makeSelectedAlarmDetails();
+      shown.alarmed_item.id = 5;
+      useAppStore.setState({ selectedAlarmDetails: shown, isLoadingAlarmDetails: false });
+      await renderStack();
+      act(() => navigationRef.navigate('notifications_screen'));
+      await waitFor(() => expect(current()).toBe('notifications_screen'));
+      expect(title()).toBe('Notifications');
+
+      await goBack();
+      const { selectedAlarmDetails, isLoadingAlarmDetails } = useAppStore.getState();
+      expect(selectedAlarmDetails).toEqual(makeSelectedAlarmDetails());
+      expect(selectedAlarmDetails).not.toBe(shown);
+      expect(isLoadingAlarmDetails).toBe(true);
+    });
+  });
+});
