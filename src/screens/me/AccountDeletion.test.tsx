@@ -73,6 +73,7 @@ it('"Cancel" sends nothing and keeps the password, also across closing the sheet
 });
 
 it('"Yes" sends the password as typed, then empties the form, closes the sheet and signs out before its toast', async () => {
+  expect(field().props).toMatchObject({ maxLength: 50, secureTextEntry: true });
   await submit('  se cret ');
   await alerts.press('Yes');
   await waitFor(() => expect(toasts).toHaveBeenCalled());

@@ -20,7 +20,7 @@ export function SettingTimezone({
   const reload = useCallback(() => setHeld(useUserStore.getState().timezone), []);
 
   const onSave = () => {
-    if (held === null || IsEmptyValue(held)) return;
+    if (IsEmptyValue(held)) return;
     void save(TimeZoneFields(held), { timezone: held });
   };
 

@@ -45,7 +45,7 @@ export function TimeZoneFields(timezone: string): DocumentData {
 }
 
 // Nothing to save: a value the user store never had.
-export function IsEmptyValue(value: string | null | undefined): boolean {
+export function IsEmptyValue(value: string | null | undefined): value is '' | null | undefined {
   return value === null || value === undefined || value === '';
 }
 

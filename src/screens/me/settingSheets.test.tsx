@@ -255,6 +255,9 @@ describe('the name sheet', () => {
     await open('name', NAME);
     expect(field('First Name').props.value).toBe('Ana');
     expect(field('Last Name').props.value).toBe('Kovač');
+    expect([field('First Name').props.maxLength, field('Last Name').props.maxLength]).toEqual([
+      50, 50,
+    ]);
     await save('mary-jane ', '  ');
     await waitFor(() => expect(meSheet(NAME).controller.isOpen).toBe(false));
     expect(stored()).toMatchObject({ first_name: 'mary-jane ', last_name: '  ' });
