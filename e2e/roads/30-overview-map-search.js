@@ -1,7 +1,7 @@
 // The overview sheet, the map page and search, for the sample account
 // (Riley) and for an account restricted to some of its network's sensors.
-// Riley's Bellwood Valley holds 101 (Lookout, a weather station), 103 (a
-// camera and weather mast) and 104 (Creekside, a thermal watch).
+// Riley's Bellwood Valley holds 101 (LK01, a weather station), 103 (a
+// camera and weather mast) and 104 (CK02, a thermal watch).
 const path = require('node:path');
 
 const {
@@ -61,7 +61,7 @@ module.exports = [
         await signedIn(page);
         await page.getByTestId('sensor-row-101').click();
         await expectSheetOn(page, 'Weather station');
-        await sheet(page).getByText('Lookout', { exact: true }).waitFor();
+        await sheet(page).getByText('LK01', { exact: true }).waitFor();
         await sheet(page).getByText('id: 101', { exact: true }).waitFor();
         await sheet(page).getByText('Capabilities:', { exact: true }).waitFor();
         for (const chip of ['weather', 'rainfall']) {
