@@ -1,12 +1,18 @@
 // The overview sheet, the map page and search, for the sample account
 // (Riley) and for an account restricted to some of its network's sensors.
-// Riley's Bellwood Valley holds 101 (Lookout, a weather station), 103 (a
-// camera and weather mast) and 104 (Creekside, a thermal watch).
+// Riley's Bellwood Valley holds 101 (LK01, a weather station), 103 (a
+// camera and weather mast) and 104 (CK02, a thermal watch).
 const path = require('node:path');
 
-const { USER, expectRoute, expectSensorsTab, openSignIn, shots, signIn, withPage } = require(
-  '../harness',
-);
+const {
+  USER,
+  expectRoute,
+  expectSensorsTab,
+  openSignIn,
+  shots,
+  signIn,
+  withPage,
+} = require('../harness');
 
 const RESTRICTED = { email: 'restricted@velmora.local', password: 'velmora-restricted' };
 
@@ -27,7 +33,8 @@ async function expectSheetOn(page, remarks) {
   await sheet(page).getByTestId('enter-sensor').waitFor();
 }
 
-const mapFrame = (page) => page.frameLocator('iframe');
+// The map page's frame (the logo is drawn in a frame of its own).
+const mapFrame = (page) => page.frameLocator('iframe[src$="/map.html"]');
 
 // The kinds of the messages the map page has received, in order.
 async function mapLog(page) {
@@ -54,13 +61,14 @@ module.exports = [
         await signedIn(page);
         await page.getByTestId('sensor-row-101').click();
         await expectSheetOn(page, 'Weather station');
-        await sheet(page).getByText('Lookout', { exact: true }).waitFor();
+        await sheet(page).getByText('LK01', { exact: true }).waitFor();
         await sheet(page).getByText('id: 101', { exact: true }).waitFor();
         await sheet(page).getByText('Capabilities:', { exact: true }).waitFor();
         for (const chip of ['weather', 'rainfall']) {
           await sheet(page).getByText(chip, { exact: true }).waitFor();
         }
-        const tiles = sheet(page).getByTestId(/^reading-/);
+        // The tiles, not the bars inside them.
+        const tiles = sheet(page).getByTestId(/^reading-(?!bar$)/);
         const types = await tiles.evaluateAll((nodes) => nodes.map((node) => node.dataset.testid));
         const expected = ['airTemp', 'windSpeed', 'windGustSpeed', 'windDirection', 'humidity'];
         if (types.join() !== expected.map((type) => `reading-${type}`).join()) {
@@ -79,6 +87,11 @@ module.exports = [
         await page.getByTestId('map-loading').waitFor({ state: 'hidden' });
         await waitForMapLog(page, (kinds) => kinds[0] === 'data', 'the data message');
         await mapFrame(page).getByText('Bellwood Valley', { exact: false }).first().waitFor();
+        // The page fills the body between the header and the tab bar.
+        const frame = await page.locator('iframe[src$="/map.html"]').boundingBox();
+        if (!frame || frame.height < 600) {
+          throw new Error(`the map page is ${frame ? frame.height : 0} high`);
+        }
         await page.screenshot({ path: path.join(shots, '31-map.png') });
 
         await mapFrame(page).locator('button[data-sensor-id="103"]').click();
@@ -117,8 +130,12 @@ module.exports = [
         await page.screenshot({ path: path.join(shots, '34-search.png') });
         await results.getByTestId('sensor-row-104').click();
         await expectSheetOn(page, 'Thermal watch');
-        for (const chip of ['camera', 'fire detection', 'thermal']) {
+        for (const chip of ['fire detection', 'thermal']) {
           await sheet(page).getByText(chip, { exact: true }).waitFor();
+        }
+        // Its camera is hidden from users who are neither staff nor VIP.
+        if ((await sheet(page).getByText('camera', { exact: true }).count()) !== 0) {
+          throw new Error('the sheet shows the hidden camera of sensor 104');
         }
         await results.waitFor();
         await page.screenshot({ path: path.join(shots, '35-search-sheet.png') });
@@ -142,13 +159,14 @@ module.exports = [
         await page.getByText('OK', { exact: true }).click();
         await expectRoute(page, 'areas_screen');
 
-        // A tap on the dimmed list above the sheet closes it.
+        // A tap on the dimmed list above the sheet closes it, and the list
+        // takes taps again.
         await page.mouse.click(200, 120);
-        await sheet(page).getByTestId('enter-sensor').waitFor({ state: 'hidden' }).catch(() => {});
         await page.getByTestId('sensor-row-101').click();
         await expectSheetOn(page, 'Weather station');
         await sheet(page).getByTestId('enter-sensor').click();
-        await expectRoute(page, 'sensor_screen');
+        // The sensor screen titles the document after its sensor.
+        await page.waitForFunction(() => document.title.includes('Weather station'));
       }),
   ],
 ];

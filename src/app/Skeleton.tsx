@@ -5,30 +5,11 @@
 // module's place, a still block of the same size and shape.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type DimensionValue,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppStyles } from './styles';
+import { skeletonLook, type SkeletonProps } from './skeletonLook';
 
-export type SkeletonProps = {
-  width?: DimensionValue;
-  height?: DimensionValue;
-  // A circle as wide as `width` (or `height`).
-  circle?: boolean;
-  // The colours for grey backgrounds.
-  darker?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { SkeletonProps } from './skeletonLook';
 
 // One sweep of the band across the block.
 const WAVE_MS = 1200;
@@ -68,14 +49,7 @@ function useWave(active: boolean): void {
   }, [active]);
 }
 
-export function Skeleton({
-  width = '100%',
-  height = 12,
-  circle = false,
-  darker = false,
-  style,
-  testID = 'skeleton',
-}: SkeletonProps) {
+export function Skeleton(props: SkeletonProps) {
   const [blockWidth, setBlockWidth] = useState(0);
   useWave(blockWidth > 0);
 
@@ -84,11 +58,7 @@ export function Skeleton({
     if (measured !== blockWidth) setBlockWidth(measured);
   };
 
-  const side = circle ? (typeof width === 'number' ? width : height) : undefined;
-  const block = circle
-    ? { width: side, height: side, borderRadius: typeof side === 'number' ? side / 2 : 999 }
-    : { width, height };
-  const inner = darker ? AppStyles.skeleton_inner_darker : AppStyles.skeleton_inner;
+  const { block, band } = skeletonLook(props);
   const translateX = wave.interpolate({
     inputRange: [0, 1],
     outputRange: [-blockWidth, blockWidth],
@@ -96,10 +66,10 @@ export function Skeleton({
 
   return (
     <View
-      testID={testID}
+      testID={props.testID ?? 'skeleton'}
       accessibilityLabel="Loading"
       onLayout={onLayout}
-      style={[styles.block, darker ? AppStyles.skeleton_darker : AppStyles.skeleton, block, style]}
+      style={[styles.block, block]}
     >
       {blockWidth > 0 ? (
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
@@ -107,7 +77,7 @@ export function Skeleton({
             style={StyleSheet.absoluteFill}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
-            colors={['transparent', String(inner.backgroundColor), 'transparent']}
+            colors={['transparent', band, 'transparent']}
           />
         </Animated.View>
       ) : null}

@@ -60,6 +60,9 @@ const frameStyle: CSSProperties = {
   display: 'block',
 };
 
+// Like the device's web view, the frame fills the space it is given.
+const fill = { flex: 1 } as const;
+
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const { source, style, testID } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -101,7 +104,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   };
 
   return (
-    <View style={style} testID={testID}>
+    <View style={[fill, style]} testID={testID}>
       {createElement('iframe', {
         ref: frame,
         src: source.uri,

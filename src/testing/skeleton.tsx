@@ -3,28 +3,16 @@
 // colours, without the endless wave, so that fake timers can be run out.
 import { View } from 'react-native';
 
-import { AppStyles } from '../app/styles';
-import type { SkeletonProps } from '../app/Skeleton';
+import { skeletonLook, type SkeletonProps } from '../app/skeletonLook';
 
-export type { SkeletonProps } from '../app/Skeleton';
+export type { SkeletonProps } from '../app/skeletonLook';
 
-export function Skeleton({
-  width = '100%',
-  height = 12,
-  circle = false,
-  darker = false,
-  style,
-  testID = 'skeleton',
-}: SkeletonProps) {
-  const side = circle ? (typeof width === 'number' ? width : height) : undefined;
-  const block = circle
-    ? { width: side, height: side, borderRadius: typeof side === 'number' ? side / 2 : 999 }
-    : { width, height };
+export function Skeleton(props: SkeletonProps) {
   return (
     <View
-      testID={testID}
+      testID={props.testID ?? 'skeleton'}
       accessibilityLabel="Loading"
-      style={[darker ? AppStyles.skeleton_darker : AppStyles.skeleton, block, style]}
+      style={skeletonLook(props).block}
     />
   );
 }

@@ -10,7 +10,7 @@ import type { SensorRecord } from '../../services/records';
 import { useAppStore } from '../../store/AppStore';
 import { PickSensor, type OverviewSheet } from './pickSensor';
 import { SearchSensors } from './searchMatch';
-import { SensorListSensor } from './SensorListSensor';
+import { SensorListSensor, sensorRowProps } from './SensorListSensor';
 
 const keyOfSensor = (sensor: SensorRecord) => String(sensor.id);
 const Separator = () => <View style={styles.separator} />;
@@ -33,16 +33,7 @@ export function SearchResult({ sheet }: { sheet: OverviewSheet }) {
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<SensorRecord>) => (
-      <SensorListSensor
-        showSensorOverview={showSensorOverview}
-        status={item.status}
-        id={item.id}
-        remarks={item.remarks}
-        suburb={item.location?.suburb}
-        state={item.location?.state}
-        postcode={item.location?.postcode}
-        distance={item.location?.coordinates?.distance_str}
-      />
+      <SensorListSensor showSensorOverview={showSensorOverview} {...sensorRowProps(item)} />
     ),
     [showSensorOverview],
   );
