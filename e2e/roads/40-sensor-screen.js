@@ -2,31 +2,22 @@
 // its capabilities allow, the overview tab's live readings from the local
 // feed, a stalled sensor's "-", and the map page's overlays given back
 // when the screen is left with the map shown.
-// Riley's Bellwood Valley holds 101 (Lookout, a weather station) and 102 (an
+// Riley's Bellwood Valley holds 101 (LK01, a weather station) and 102 (an
 // air quality monitor without an alias); staff also see Wattle Creek's 151
-// (Signal Hill, whose feed has stopped 45 minutes before the run).
+// (SH51, whose feed has stopped 45 minutes before the run).
 const path = require('node:path');
 
 const {
-  USER,
   expectRoute,
-  expectSensorsTab,
-  openSignIn,
+  mapFrame,
+  overviewSheet: sheet,
   shots,
-  signIn,
+  signedInToSensorsTab: signedIn,
+  waitForMapLog,
   withPage,
 } = require('../harness');
 
 const STAFF = { email: 'staff@velmora.local', password: 'velmora-staff' };
-
-async function signedIn(page, account = USER) {
-  await openSignIn(page);
-  await signIn(page, account);
-  await expectSensorsTab(page);
-  await page.getByTestId('network-filter-busy').waitFor({ state: 'hidden' });
-}
-
-const sheet = (page) => page.getByLabel('Sensor overview', { exact: true });
 
 // The page's title is the sensor screen's header title.
 async function enterFromSheet(page, remarks, title) {
@@ -66,20 +57,6 @@ async function tileValues(page) {
       ]),
     ),
   );
-}
-
-const mapFrame = (page) => page.frameLocator('iframe[src*="map.html"]');
-
-async function waitForMapLog(page, predicate, what) {
-  const deadline = Date.now() + 15000;
-  let kinds = [];
-  while (Date.now() < deadline) {
-    const log = await mapFrame(page).locator('#message-log').getAttribute('data-kinds');
-    kinds = log ? log.split(' ') : [];
-    if (predicate(kinds)) return kinds;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the map page never received ${what}; it has: ${kinds.join(', ')}`);
 }
 
 module.exports = [
@@ -133,7 +110,7 @@ module.exports = [
     async (browser) =>
       withPage(browser, { answeredRequests: true }, async (page) => {
         await signedIn(page, STAFF);
-        await openBySearch(page, 151, 'Roadside station', 'SIGNAL HILL - Roadside station');
+        await openBySearch(page, 151, 'Roadside station', 'SH51 - Roadside station');
         await expectTabs(page, [
           'Overview',
           'Weather',
@@ -162,7 +139,7 @@ module.exports = [
         await page.getByTestId('map-loading').waitFor({ state: 'hidden' });
         await waitForMapLog(page, (kinds) => kinds[0] === 'data', 'the data message');
         await mapFrame(page).locator('button[data-sensor-id="101"]').click();
-        await enterFromSheet(page, 'Weather station', 'LOOKOUT - Weather station');
+        await enterFromSheet(page, 'Weather station', 'LK01 - Weather station');
         await expectTabs(page, ['Overview', 'Weather', 'Rainfall']);
         await page.getByRole('button', { name: 'Back' }).click();
         await expectRoute(page, 'areas_screen');

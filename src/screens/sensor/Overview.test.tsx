@@ -3,6 +3,7 @@
 // and only where a reading changed.
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ResetKindWhenStale, StoreFirstFreshReading } from '../../services/currentData';
 import { Timestamp } from '../../services/documentStore/timestamp';
@@ -57,7 +58,10 @@ afterEach(() => {
 it('shows placeholders for half a second, then every tile at "-"', () => {
   render(<Overview sensor={sensor} />);
   expect(screen.getByTestId('overview-heading-loading')).toBeOnTheScreen();
-  expect(screen.getByTestId('readings-loading')).toBeOnTheScreen();
+  // On the tab's white page, in the plain placeholder tone.
+  const tiles = within(screen.getByTestId('readings-loading')).getAllByTestId('skeleton');
+  expect(tiles).toHaveLength(8);
+  expect(StyleSheet.flatten(tiles[0].props.style).backgroundColor).toBe('#ededed');
   wait(OVERVIEW_LOADING_MS - 1);
   expect(screen.queryByText('Current Statistics')).toBeNull();
   wait(1);
