@@ -199,6 +199,13 @@ async function waitForMapLog(page, predicate, what) {
   throw new Error(`the map page never received ${what}; it has: ${kinds.join(', ')}`);
 }
 
+// The map view shown and its page loaded, with the app's data.
+async function showMapPage(page) {
+  await page.getByRole('button', { name: 'Show the map' }).click();
+  await page.getByTestId('map-loading').waitFor({ state: 'hidden' });
+  await waitForMapLog(page, (kinds) => kinds[0] === 'data', 'the data message');
+}
+
 module.exports = {
   root,
   host,
@@ -225,4 +232,5 @@ module.exports = {
   overviewSheet,
   mapFrame,
   waitForMapLog,
+  showMapPage,
 };

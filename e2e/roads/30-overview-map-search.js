@@ -8,6 +8,7 @@ const {
   expectRoute,
   mapFrame,
   overviewSheet: sheet,
+  showMapPage,
   shots,
   signedInToSensorsTab: signedIn,
   waitForMapLog,
@@ -51,9 +52,7 @@ module.exports = [
     async (browser) =>
       withPage(browser, { answeredRequests: true }, async (page) => {
         await signedIn(page);
-        await page.getByRole('button', { name: 'Show the map' }).click();
-        await page.getByTestId('map-loading').waitFor({ state: 'hidden' });
-        await waitForMapLog(page, (kinds) => kinds[0] === 'data', 'the data message');
+        await showMapPage(page);
         await mapFrame(page).getByText('Bellwood Valley', { exact: false }).first().waitFor();
         // The page fills the body between the header and the tab bar.
         const frame = await page.locator('iframe[src$="/map.html"]').boundingBox();

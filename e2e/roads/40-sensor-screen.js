@@ -11,6 +11,7 @@ const {
   expectRoute,
   mapFrame,
   overviewSheet: sheet,
+  showMapPage,
   shots,
   signedInToSensorsTab: signedIn,
   waitForMapLog,
@@ -135,9 +136,7 @@ module.exports = [
     async (browser) =>
       withPage(browser, { answeredRequests: true }, async (page) => {
         await signedIn(page);
-        await page.getByRole('button', { name: 'Show the map' }).click();
-        await page.getByTestId('map-loading').waitFor({ state: 'hidden' });
-        await waitForMapLog(page, (kinds) => kinds[0] === 'data', 'the data message');
+        await showMapPage(page);
         await mapFrame(page).locator('button[data-sensor-id="101"]').click();
         await enterFromSheet(page, 'Weather station', 'LK01 - Weather station');
         await expectTabs(page, ['Overview', 'Weather', 'Rainfall']);
