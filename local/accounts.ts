@@ -54,6 +54,7 @@ export const SAMPLE_ACCOUNTS: SampleAccount[] = [
     password: 'velmora-restricted',
     userId: 1005,
     isStaff: false,
+    later: true,
   },
   {
     // Has no alarm: the notifications screen shows its empty state.

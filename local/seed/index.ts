@@ -101,12 +101,6 @@ const PROFILES: Record<string, Omit<NewUser, 'id' | 'email' | 'password'>> = {
   },
 };
 
-// Accounts seeded after all other sample data, so that adding them changed
-// nothing of what was there before them.
-const isLate = (account: (typeof SAMPLE_ACCOUNTS)[number]) =>
-  account.onboarding === undefined &&
-  (account.later === true || PROFILES[account.email]?.allowedSensorIds !== undefined);
-
 // Where the stand-in pictures of cameras are served.
 export function imageBaseUrl(settings: Record<string, unknown>): string {
   const web = settings.VELMORA_APP_WEB;
@@ -154,7 +148,7 @@ export function seed(
     );
   };
   for (const account of SAMPLE_ACCOUNTS) {
-    if (account.onboarding === undefined && !isLate(account)) addAccount(account);
+    if (account.onboarding === undefined && !account.later) addAccount(account);
   }
 
   // The service account of the app's central sign-in.
@@ -179,7 +173,7 @@ export function seed(
     }
   }
   for (const account of SAMPLE_ACCOUNTS) {
-    if (isLate(account)) addAccount(account);
+    if (account.later && account.onboarding === undefined) addAccount(account);
   }
 
   return {

@@ -8,9 +8,9 @@ import {
 
 import type { SensorsStackParamList } from '../../app/navigation/types';
 import { Notifications } from '../alarms/Notifications';
+import { Sensor } from '../sensor/Sensor';
 import { Areas } from './Areas';
 import { AreasHeader } from './AreasHeader';
-import { SensorPlaceholder } from './placeholderScreens';
 import { BellButton, DoNotDisturbButton, StackHeader } from './StackHeader';
 
 const Stack = createNativeStackNavigator<SensorsStackParamList>();
@@ -34,7 +34,7 @@ export function SensorsStacks() {
       />
       <Stack.Screen
         name="sensor_screen"
-        component={SensorPlaceholder}
+        component={Sensor}
         options={({ navigation }) => ({
           title: '',
           headerTitleAlign: 'left',
