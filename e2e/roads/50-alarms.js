@@ -22,14 +22,18 @@ async function notifications(page, account = USER) {
 
 const details = (page) => page.getByLabel('Alarm details', { exact: true });
 
+// A text as shown, or a pattern of it.
 async function expectText(scope, text) {
   await scope.getByText(text, { exact: true }).first().waitFor();
 }
 
+// A sensor's site code, as the sample data names it.
+const CODE = '[A-Z]{2}\\d{2}';
+
 // The details sheet once its placeholders have gone.
 async function detailsOf(page, alarmId, sensorLine) {
   await page.getByTestId(`alarm-${alarmId}`).click();
-  await expectText(details(page), sensorLine);
+  await details(page).getByText(sensorLine).first().waitFor();
   await details(page).getByText('Other Statistics', { exact: true }).waitFor();
 }
 
@@ -52,12 +56,12 @@ module.exports = [
         await expectText(page, 'TEMPERATURE');
         await expectText(page, '38.6 ');
         await expectText(page, ' (hot)');
-        await expectText(page, 'LOOKOUT - Weather station (ID: 101)');
+        await expectText(page, new RegExp(`^${CODE} - Weather station \\(ID: 101\\)$`));
         await page
           .getByText(/^\d+ MINS AGO$/)
           .first()
           .waitFor();
-        await page.screenshot({ path: path.join(shots, '40-alarms-list.png') });
+        await page.screenshot({ path: path.join(shots, '50-alarms-list.png') });
         // Further down: both vibration channels, told apart by their labels.
         await page.getByTestId('alarm-7013').scrollIntoViewIfNeeded();
         await page.getByText(/^Vibration \(Sensor\) has reached 12\.4 mm\/s$/).waitFor();
@@ -75,7 +79,7 @@ module.exports = [
     async (browser) =>
       withPage(browser, { answeredRequests: true }, async (page) => {
         await notifications(page);
-        await detailsOf(page, AIR_TEMP, 'LOOKOUT - Weather station');
+        await detailsOf(page, AIR_TEMP, new RegExp(`^${CODE} - Weather station$`));
         await expectText(details(page), 'ID: 101');
         await expectText(details(page), 'TEMPERATURE');
         await details(page).getByTestId('alarm-gauge-value').filter({ hasText: '38.6' }).waitFor();
@@ -86,11 +90,11 @@ module.exports = [
         if ((await details(page).getByTestId('reading-airTemp').count()) !== 0) {
           throw new Error('the alarmed reading has a tile of its own');
         }
-        await page.screenshot({ path: path.join(shots, '40-alarm-details.png') });
+        await page.screenshot({ path: path.join(shots, '50-alarm-details.png') });
         await page.mouse.move(200, 780);
         await page.mouse.wheel(0, 500);
         await page.waitForTimeout(500);
-        await page.screenshot({ path: path.join(shots, '40-alarm-details-readings.png') });
+        await page.screenshot({ path: path.join(shots, '50-alarm-details-readings.png') });
 
         await closeDetails(page);
         await detailsOf(page, CAMERA, '103 - Camera and weather mast');
@@ -98,7 +102,7 @@ module.exports = [
         await page.mouse.move(200, 780);
         await page.mouse.wheel(0, 300);
         await page.waitForTimeout(500);
-        await page.screenshot({ path: path.join(shots, '40-alarm-details-camera.png') });
+        await page.screenshot({ path: path.join(shots, '50-alarm-details-camera.png') });
       }),
   ],
   [
@@ -106,13 +110,13 @@ module.exports = [
     async (browser) =>
       withPage(browser, { answeredRequests: true }, async (page) => {
         await notifications(page);
-        await detailsOf(page, THERMAL, 'CREEKSIDE - Thermal watch');
+        await detailsOf(page, THERMAL, new RegExp(`^${CODE} - Thermal watch$`));
         await expectText(details(page), 'THERMAL');
         await details(page).getByTestId('thermal-image').waitFor();
         await details(page).getByTestId('thermal-alarm-image').waitFor();
         await details(page).getByTestId('thermal-colour-legend').waitFor();
         await details(page).getByTestId('thermal-threshold-legend').waitFor();
-        await page.screenshot({ path: path.join(shots, '40-alarm-thermal.png') });
+        await page.screenshot({ path: path.join(shots, '50-alarm-thermal.png') });
         await details(page).getByRole('button', { name: 'north_east' }).click();
         await details(page).getByTestId('thermal-direction-north_east-selected').waitFor();
       }),
@@ -138,7 +142,7 @@ module.exports = [
         await page.getByLabel('Time', { exact: true }).fill('21:15');
         await page.getByRole('button', { name: 'OK', exact: true }).last().click();
         await expectText(sheet, '9:15 PM');
-        await page.screenshot({ path: path.join(shots, '40-do-not-disturb.png') });
+        await page.screenshot({ path: path.join(shots, '50-do-not-disturb.png') });
         await sheet.getByRole('button', { name: 'SAVE' }).click();
         // The users-document monitor renews the token, which carries the period.
         await page.getByTestId('do-not-disturb-on').waitFor({ timeout: 20000 });
@@ -154,7 +158,7 @@ module.exports = [
         await expectText(page, 'Good News!');
         await expectText(page, 'You can now relax :)');
         await page.getByTestId('empty-list-animation').locator('svg').first().waitFor();
-        await page.screenshot({ path: path.join(shots, '40-alarms-empty.png') });
+        await page.screenshot({ path: path.join(shots, '50-alarms-empty.png') });
       }),
   ],
 ];
