@@ -50,3 +50,12 @@ jest.mock(
 // The bottom sheet (@gorhom/bottom-sheet runs its animations on Reanimated's
 // UI runtime, which Jest does not have): src/testing/bottomSheet.
 jest.mock('../src/platform/bottomSheet', () => require('../src/testing/bottomSheet'));
+
+// The loading placeholders' wave loops for ever: src/testing/skeleton draws
+// the still block.
+jest.mock('../src/app/Skeleton', () => require('../src/testing/skeleton'));
+
+// The camera gallery's zoomable pager runs its gestures on Reanimated's UI
+// runtime, and video playback needs its native module: src/testing stands in.
+jest.mock('../src/platform/imagePager', () => require('../src/testing/imagePager'));
+jest.mock('../src/platform/video', () => require('../src/testing/video'));
