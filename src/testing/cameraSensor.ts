@@ -40,7 +40,12 @@ export const sensor = {
 export function setUpCamera() {
   jest.useFakeTimers({ now: NOW });
   resetStores();
-  signInUser({ user_id: 12, email: 'ana@example.org', is_velmora: false, timezone: 'Australia/Melbourne' });
+  signInUser({
+    user_id: 12,
+    email: 'ana@example.org',
+    is_velmora: false,
+    timezone: 'Australia/Melbourne',
+  });
   const data = useUserStore.getState().currentData;
   data.image = {
     north: STILL('north'),

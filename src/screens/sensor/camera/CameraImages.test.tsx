@@ -65,7 +65,9 @@ describe('on the Camera tab', () => {
     expect(pagers.initialIndex).toBe(1);
     expect(screen.getByLabelText('Image counter')).toHaveTextContent('2 / 4');
     // 12:55 PM in Melbourne, the user's zone.
-    expect(screen.getByLabelText('Image footer')).toHaveTextContent('east - 12:55 PM (10 Mar 2024)');
+    expect(screen.getByLabelText('Image footer')).toHaveTextContent(
+      'east - 12:55 PM (10 Mar 2024)',
+    );
     // Pages in direction order; the private one is the app's own picture.
     expect(pagers.pages.map((page) => JSON.stringify(page.source))).toEqual([
       JSON.stringify({ uri: STILL('north') }),
@@ -76,7 +78,9 @@ describe('on the Camera tab', () => {
 
     pagers.turnTo(3);
     expect(screen.getByLabelText('Image counter')).toHaveTextContent('4 / 4');
-    expect(screen.getByLabelText('Image footer')).toHaveTextContent('west - 12:55 PM (10 Mar 2024)');
+    expect(screen.getByLabelText('Image footer')).toHaveTextContent(
+      'west - 12:55 PM (10 Mar 2024)',
+    );
 
     fireEvent.press(screen.getByLabelText('Close'));
     expect(setup.immersive).toHaveBeenLastCalledWith('hide');
@@ -97,7 +101,11 @@ describe('on the Camera tab', () => {
       <CameraImages sensor={sensor} refreshing={false} showHistoricalCamera={jest.fn()} />,
     );
     await advance(500);
-    const picked = { ...makeCameraImageSet(), north: STILL('north', 1709900000), created_at: 1709900000 };
+    const picked = {
+      ...makeCameraImageSet(),
+      north: STILL('north', 1709900000),
+      created_at: 1709900000,
+    };
     act(() => {
       useAppStore.setState({ selectedImage: picked });
       useAppStore.setState({ selectedImageDatetime: 1709900000 });
@@ -106,12 +114,16 @@ describe('on the Camera tab', () => {
 
     // A newer live set alone changes nothing.
     useUserStore.getState().currentData.image.north = STILL('north', LIVE_AT + 600);
-    view.rerender(<CameraImages sensor={sensor} refreshing={true} showHistoricalCamera={jest.fn()} />);
+    view.rerender(
+      <CameraImages sensor={sensor} refreshing={true} showHistoricalCamera={jest.fn()} />,
+    );
     expect(tiles()[0]).toBe(STILL('north', LIVE_AT + 600));
     expect(useAppStore.getState().selectedImageDatetime).toBe(LIVE_AT);
     // Only the turn to true reloads.
     useUserStore.getState().currentData.image.north = STILL('north', 1);
-    view.rerender(<CameraImages sensor={sensor} refreshing={false} showHistoricalCamera={jest.fn()} />);
+    view.rerender(
+      <CameraImages sensor={sensor} refreshing={false} showHistoricalCamera={jest.fn()} />,
+    );
     expect(useAppStore.getState().selectedImage.north).toBe(STILL('north', LIVE_AT + 600));
 
     view.unmount();
@@ -121,7 +133,11 @@ describe('on the Camera tab', () => {
 });
 
 describe('with a set handed over (alarm details)', () => {
-  const provided = { ...makeCameraImageSet(), south: STILL('south', 1709000000), created_at: 1709000000 };
+  const provided = {
+    ...makeCameraImageSet(),
+    south: STILL('south', 1709000000),
+    created_at: 1709000000,
+  };
 
   it('shows the set at once, has no more button and leaves the selection alone', async () => {
     useAppStore.setState({ isLoadingAlarmDetails: false });

@@ -87,7 +87,11 @@ it('builds the live day: noon stills, addresses on the recent host, play covers 
   });
   expect(tile('east')).toEqual({ picture: STILL('east'), covered: true, tappable: true });
   expect(tile('south')).toEqual({ picture: 'no-time-lapse', covered: false, tappable: true });
-  expect(tile('west')).toEqual({ picture: 'camera-not-installed', covered: false, tappable: false });
+  expect(tile('west')).toEqual({
+    picture: 'camera-not-installed',
+    covered: false,
+    tappable: false,
+  });
 });
 
 it('hides a private direction from a user it does not name, without a play cover', async () => {
@@ -107,7 +111,11 @@ it('shows no-time-lapse with play covers when the stills cannot be had, after on
   await advance(500);
   expect(setup.toast).toHaveBeenCalledTimes(1);
   expect(setup.toast).toHaveBeenCalledWith(
-    expect.objectContaining({ type: 'error', text1: 'Error', text2: 'Request failed with status 500' }),
+    expect.objectContaining({
+      type: 'error',
+      text1: 'Error',
+      text2: 'Request failed with status 500',
+    }),
   );
   expect(tile('north')).toEqual({ picture: 'no-time-lapse', covered: true, tappable: true });
 });
@@ -129,7 +137,9 @@ it('tells a missing token apart from other failures', async () => {
 it('drops a build that ends after another day was picked, then builds the picked day', async () => {
   const first = setup.api.hold();
   let calls = 0;
-  setup.api.on('GET', '/correlation', () => (++calls === 1 ? first : setup.api.ok({ camera_image: { north: STILL('north', 1) } })));
+  setup.api.on('GET', '/correlation', () =>
+    ++calls === 1 ? first : setup.api.ok({ camera_image: { north: STILL('north', 1) } }),
+  );
   renderSection();
   await advance(500);
   expect(calls).toBe(1);
@@ -151,7 +161,9 @@ it('drops a build that ends after another day was picked, then builds the picked
   });
   // Only one build at a time.
   expect(calls).toBe(1);
-  await act(async () => first.release({ status: 200, data: { camera_image: { north: STILL('north') } } }));
+  await act(async () =>
+    first.release({ status: 200, data: { camera_image: { north: STILL('north') } } }),
+  );
   await advance(0);
 
   expect(calls).toBe(2);
@@ -242,7 +254,9 @@ it('shows the live day again at a refresh and clears the selection when it close
   const view = renderSection();
   await advance(500);
   act(() => {
-    useAppStore.setState({ selectedTimelapse: pickedTimelapse({ north: true, date: '2024-03-08' } as never) });
+    useAppStore.setState({
+      selectedTimelapse: pickedTimelapse({ north: true, date: '2024-03-08' } as never),
+    });
     useAppStore.setState({ selectedTimelapseDate: '2024-03-08' });
   });
   await advance(0);
@@ -254,7 +268,12 @@ it('shows the live day again at a refresh and clears the selection when it close
   expect(useAppStore.getState().selectedTimelapse.n).toBe(VIDEO('n-12.mp4'));
 
   view.unmount();
-  expect(useAppStore.getState().selectedTimelapse).toMatchObject({ n: null, e: null, s: null, w: null });
+  expect(useAppStore.getState().selectedTimelapse).toMatchObject({
+    n: null,
+    e: null,
+    s: null,
+    w: null,
+  });
   expect(useAppStore.getState().selectedTimelapseDate).toBeNull();
 });
 

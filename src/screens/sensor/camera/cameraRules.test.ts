@@ -36,11 +36,29 @@ describe('CheckCameraPermission', () => {
     ['private, user listed by number', camera, 'west', { userId: 7 }, true],
     ['private, user listed as digits', camera, 'west', { userId: 9 }, true],
     ['private, domain listed (any case)', camera, 'west', { emailDomain: 'quarry.example' }, true],
-    ['private, a sub-domain is another domain', camera, 'west', { emailDomain: 'a.quarry.example' }, false],
-    ['private, no id and no domain', camera, 'west', { userId: null, emailDomain: '' } as never, false],
+    [
+      'private, a sub-domain is another domain',
+      camera,
+      'west',
+      { emailDomain: 'a.quarry.example' },
+      false,
+    ],
+    [
+      'private, no id and no domain',
+      camera,
+      'west',
+      { userId: null, emailDomain: '' } as never,
+      false,
+    ],
     ['an installed true value is public', { west: true }, 'west', {}, true],
     // VIP plays no part: only the staff flag, and only when it is true.
-    ['a truthy non-boolean staff flag is no staff', camera, 'south', { isVelmora: 1 } as never, false],
+    [
+      'a truthy non-boolean staff flag is no staff',
+      camera,
+      'south',
+      { isVelmora: 1 } as never,
+      false,
+    ],
   ])('%s', (_name, group, direction, user, permitted) => {
     expect(
       CheckCameraPermission({ sensor: sensorWith(group), direction, ...regular, ...user }),
@@ -84,7 +102,13 @@ describe('tile pictures', () => {
     ['not permitted wins over the still', camera, 'south', still, 'restricted-access-only'],
     ['the still', camera, 'north', still, still],
     ['no still', camera, 'north', null, 'no-camera-image'],
-    ['a plain http still counts as none', camera, 'north', 'http://x.example/a.png', 'no-camera-image'],
+    [
+      'a plain http still counts as none',
+      camera,
+      'north',
+      'http://x.example/a.png',
+      'no-camera-image',
+    ],
     ['a script address counts as none', camera, 'north', 'javascript:alert(1)', 'no-camera-image'],
   ])('images: %s', (_name, group, direction, address, shown) => {
     const picture = imagePicture(sensorWith(group), direction, address, viewer);

@@ -56,7 +56,10 @@ describe('batch queries', () => {
 describe('batches', () => {
   type Row = { id: number };
   const rows = (...ids: number[]) => ids.map((id) => ({ id }));
-  const withRows = (...ids: number[]): ListState<Row> => ({ ...emptyList<Row>(), rows: rows(...ids) });
+  const withRows = (...ids: number[]): ListState<Row> => ({
+    ...emptyList<Row>(),
+    rows: rows(...ids),
+  });
 
   it('adds a next batch after the rows, and an empty one ends the list', () => {
     const [loading, batch] = startBatch(withRows(1, 2), false, false);

@@ -31,9 +31,21 @@ describe('SelectedTimelapseAddress', () => {
     ['a fractional id', { id: 4.5, country: 'au' }, '2024-03-09', null, null],
     // An old day needs the archive of the sensor's country.
     ['an old day, unknown country', { id: 412, country: 'fr' }, '2024-03-01', null, null],
-    ['an old day, country "constructor"', { id: 412, country: 'constructor' }, '2024-03-01', null, null],
+    [
+      'an old day, country "constructor"',
+      { id: 412, country: 'constructor' },
+      '2024-03-01',
+      null,
+      null,
+    ],
     ['an old day, no country', { id: 412 }, '2024-03-01', null, null],
-    ['a recent day needs no country', { id: 412 }, '2024-03-09', null, `${RECENT}/timelapses/412/2024-03-09/n-full.mp4`],
+    [
+      'a recent day needs no country',
+      { id: 412 },
+      '2024-03-09',
+      null,
+      `${RECENT}/timelapses/412/2024-03-09/n-full.mp4`,
+    ],
   ])('%s', (_name, which, date, endHour, expected) => {
     expect(SelectedTimelapseAddress(which as never, date, 'n', endHour, now)).toBe(expected);
   });
