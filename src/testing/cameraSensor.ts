@@ -81,3 +81,14 @@ export function tearDownCamera(api: { uninstall: () => void }) {
 export async function advance(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
+
+// Sets the camera sensor up before each test of the suite and tears it down
+// after; the returned getter gives the current test's set-up.
+export function useCameraSetup(): () => ReturnType<typeof setUpCamera> {
+  let setup: ReturnType<typeof setUpCamera>;
+  beforeEach(() => {
+    setup = setUpCamera();
+  });
+  afterEach(() => tearDownCamera(setup.api));
+  return () => setup;
+}

@@ -10,34 +10,31 @@ import {
   VIDEO,
   advance,
   sensor,
-  setUpCamera,
-  tearDownCamera,
+  useCameraSetup,
 } from '../../../testing/cameraSensor';
 import type { FakeApiRequest } from '../../../testing/fakeApi';
 import { pagers } from '../../../testing/imagePager';
 import { Camera } from './Camera';
 
-let setup: ReturnType<typeof setUpCamera>;
+const setup = useCameraSetup();
 beforeEach(() => {
-  setup = setUpCamera();
-  setup.api.on('GET', '/correlation', () => setup.api.ok({ camera_image: {} }));
+  setup().api.on('GET', '/correlation', () => setup().api.ok({ camera_image: {} }));
 });
-afterEach(() => tearDownCamera(setup.api));
 
 const SHEET = 'Previous camera items';
 const query = (request: FakeApiRequest) => new URLSearchParams(request.query);
-const requestsTo = (path: string) => setup.api.requests.filter((r) => r.path === path);
+const requestsTo = (path: string) => setup().api.requests.filter((r) => r.path === path);
 
 // Image sets every ten minutes back from the live one; `count` in all.
 function answerImageSets(count: number) {
   const times = Array.from({ length: count }, (_, i) => LIVE_AT - 600 * (i + 1));
-  setup.api.on('GET', '/camera-images', (request) => {
+  setup().api.on('GET', '/camera-images', (request) => {
     const to = Number(query(request).get('created_at_to') ?? Infinity);
     const rows = times
       .filter((at) => at <= to)
       .slice(0, 10)
       .map((at) => ({ sensor_id: 412, north: STILL('north', at), east: null, created_at: at }));
-    return setup.api.ok(rows);
+    return setup().api.ok(rows);
   });
   return times;
 }
@@ -53,7 +50,7 @@ async function pullToRefresh() {
 
 it('opens the sheet at half height from a heading, and switches its list without moving it', async () => {
   answerImageSets(3);
-  setup.api.on('GET', '/timelapses', () => setup.api.ok({ results: [] }));
+  setup().api.on('GET', '/timelapses', () => setup().api.ok({ results: [] }));
   await openTab();
   const sheet = sheets.get(SHEET);
   expect(sheet.isOpen).toBe(false);
@@ -129,13 +126,13 @@ it('pages through the previous image sets and shows a picked one in the gallery'
 });
 
 it('tells a failed batch by toast, keeps the list and asks it again at a refresh', async () => {
-  setup.api.on('GET', '/camera-images', () => setup.api.networkError());
+  setup().api.on('GET', '/camera-images', () => setup().api.networkError());
   useAppStore.setState({ selectedHistorical: 'images' });
   await openTab();
   // The list of the kind opened last loads with the tab, sheet closed.
   expect(sheets.get(SHEET).isOpen).toBe(false);
   expect(requestsTo('/camera-images')).toHaveLength(1);
-  expect(setup.toast).toHaveBeenCalledWith(
+  expect(setup().toast).toHaveBeenCalledWith(
     expect.objectContaining({ type: 'error', text1: 'Error', text2: 'Network error' }),
   );
   const list = screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.2 });
@@ -148,8 +145,8 @@ it('tells a failed batch by toast, keeps the list and asks it again at a refresh
 });
 
 it('lists the time-lapse days under a Today row and builds a picked day', async () => {
-  setup.api.on('GET', '/timelapses', () =>
-    setup.api.ok({
+  setup().api.on('GET', '/timelapses', () =>
+    setup().api.ok({
       results: [
         { north: true, east: false, south: false, west: false, date: '2024-03-09' },
         { north: true, east: true, south: false, west: false, date: '2024-03-07' },

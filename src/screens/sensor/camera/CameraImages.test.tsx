@@ -2,23 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeCameraImageSet, useAppStore } from '../../../store/AppStore';
 import { useUserStore } from '../../../store/UserStore';
-import {
-  LIVE_AT,
-  STILL,
-  advance,
-  sensor,
-  setUpCamera,
-  tearDownCamera,
-} from '../../../testing/cameraSensor';
+import { LIVE_AT, STILL, advance, sensor, useCameraSetup } from '../../../testing/cameraSensor';
 import { pagers, prefetched } from '../../../testing/imagePager';
 import { CameraImages } from './CameraImages';
 
-let setup: ReturnType<typeof setUpCamera>;
+const setup = useCameraSetup();
 beforeEach(() => {
-  setup = setUpCamera();
   prefetched.length = 0;
 });
-afterEach(() => tearDownCamera(setup.api));
 
 function tiles() {
   return ['north', 'east', 'south', 'west'].map((direction) => {
@@ -60,8 +51,8 @@ describe('on the Camera tab', () => {
     render(<CameraImages sensor={sensor} refreshing={false} showHistoricalCamera={jest.fn()} />);
     await advance(500);
     fireEvent.press(screen.getByLabelText('east image'));
-    expect(setup.immersive).toHaveBeenLastCalledWith('show');
-    expect(setup.haptic).toHaveBeenCalledTimes(1);
+    expect(setup().immersive).toHaveBeenLastCalledWith('show');
+    expect(setup().haptic).toHaveBeenCalledTimes(1);
     expect(pagers.initialIndex).toBe(1);
     expect(screen.getByLabelText('Image counter')).toHaveTextContent('2 / 4');
     // 12:55 PM in Melbourne, the user's zone.
@@ -83,8 +74,8 @@ describe('on the Camera tab', () => {
     );
 
     fireEvent.press(screen.getByLabelText('Close'));
-    expect(setup.immersive).toHaveBeenLastCalledWith('hide');
-    expect(setup.haptic).toHaveBeenCalledTimes(2);
+    expect(setup().immersive).toHaveBeenLastCalledWith('hide');
+    expect(setup().haptic).toHaveBeenCalledTimes(2);
     expect(pagers.mounted).toBe(false);
 
     // A swipe down closes it too, without a tap.
@@ -92,8 +83,8 @@ describe('on the Camera tab', () => {
     expect(pagers.initialIndex).toBe(0);
     pagers.swipeDown();
     expect(pagers.mounted).toBe(false);
-    expect(setup.immersive).toHaveBeenLastCalledWith('hide');
-    expect(setup.haptic).toHaveBeenCalledTimes(3);
+    expect(setup().immersive).toHaveBeenLastCalledWith('hide');
+    expect(setup().haptic).toHaveBeenCalledTimes(3);
   });
 
   it('shows a picked set when its time changes, the live set again at a refresh, and empties the selection when it closes', async () => {

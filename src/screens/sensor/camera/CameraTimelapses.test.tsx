@@ -2,31 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAppStore } from '../../../store/AppStore';
 import { useUserStore } from '../../../store/UserStore';
-import {
-  STILL,
-  VIDEO,
-  advance,
-  sensor,
-  setUpCamera,
-  tearDownCamera,
-} from '../../../testing/cameraSensor';
+import { STILL, VIDEO, advance, sensor, useCameraSetup } from '../../../testing/cameraSensor';
 import { fakeSecureStore } from '../../../testing/fakeSecureStore';
 import { signInUser } from '../../../testing/signedInUser';
 import { videos } from '../../../testing/video';
 import { CameraTimelapses } from './CameraTimelapses';
 import { pickedTimelapse } from './historyRules';
 
-let setup: ReturnType<typeof setUpCamera>;
-beforeEach(() => {
-  setup = setUpCamera();
-});
-afterEach(() => tearDownCamera(setup.api));
+const setup = useCameraSetup();
 
 const NOON_MELBOURNE = Date.UTC(2024, 2, 10, 1, 0, 0) / 1000;
 
 function answerStills(stills: Record<string, string | null> = {}) {
-  setup.api.on('GET', '/correlation', (request) =>
-    setup.api.ok({
+  setup().api.on('GET', '/correlation', (request) =>
+    setup().api.ok({
       camera_image: {
         north: STILL('north', Number(new URLSearchParams(request.query).get('created_at'))),
         east: STILL('east'),
@@ -66,7 +55,7 @@ it('builds the live day: noon stills, addresses on the recent host, play covers 
   await advance(500);
   expect(screen.getByText('Time-lapse (Melbourne Time)')).toBeTruthy();
 
-  const [request] = setup.api.requests;
+  const [request] = setup().api.requests;
   expect(request.path).toBe('/correlation');
   expect(request.query).toBe(`sensor_id=412&field=camera&created_at=${NOON_MELBOURNE}`);
   expect(request.headers.Authorization).toMatch(/^Bearer /);
@@ -106,11 +95,11 @@ it('hides a private direction from a user it does not name, without a play cover
 });
 
 it('shows no-time-lapse with play covers when the stills cannot be had, after one toast', async () => {
-  setup.api.on('GET', '/correlation', () => setup.api.fail(500, {}));
+  setup().api.on('GET', '/correlation', () => setup().api.fail(500, {}));
   renderSection();
   await advance(500);
-  expect(setup.toast).toHaveBeenCalledTimes(1);
-  expect(setup.toast).toHaveBeenCalledWith(
+  expect(setup().toast).toHaveBeenCalledTimes(1);
+  expect(setup().toast).toHaveBeenCalledWith(
     expect.objectContaining({
       type: 'error',
       text1: 'Error',
@@ -125,20 +114,20 @@ it('tells a missing token apart from other failures', async () => {
   answerStills();
   renderSection();
   await advance(500);
-  expect(setup.toast).toHaveBeenCalledWith(
+  expect(setup().toast).toHaveBeenCalledWith(
     expect.objectContaining({
       text1: 'Error',
       text2: 'TOKEN is empty. Please sign out and re-sign in.',
     }),
   );
-  expect(setup.api.requests).toHaveLength(0);
+  expect(setup().api.requests).toHaveLength(0);
 });
 
 it('drops a build that ends after another day was picked, then builds the picked day', async () => {
-  const first = setup.api.hold();
+  const first = setup().api.hold();
   let calls = 0;
-  setup.api.on('GET', '/correlation', () =>
-    ++calls === 1 ? first : setup.api.ok({ camera_image: { north: STILL('north', 1) } }),
+  setup().api.on('GET', '/correlation', () =>
+    ++calls === 1 ? first : setup().api.ok({ camera_image: { north: STILL('north', 1) } }),
   );
   renderSection();
   await advance(500);
@@ -178,8 +167,8 @@ it('drops a build that ends after another day was picked, then builds the picked
 });
 
 it('drops a build that ends after the section closed', async () => {
-  const held = setup.api.hold();
-  setup.api.on('GET', '/correlation', () => held);
+  const held = setup().api.hold();
+  setup().api.on('GET', '/correlation', () => held);
   const view = renderSection();
   await advance(500);
   view.unmount();
@@ -199,8 +188,8 @@ it('loads a tapped video hidden, opens the player once it can play, and closes i
 
   // A tile without a video: the tick and the bars, nothing loads.
   fireEvent.press(screen.getByLabelText('south time-lapse'));
-  expect(setup.haptic).toHaveBeenCalledTimes(1);
-  expect(setup.immersive).toHaveBeenLastCalledWith('show');
+  expect(setup().haptic).toHaveBeenCalledTimes(1);
+  expect(setup().immersive).toHaveBeenLastCalledWith('show');
   expect(screen.queryByTestId('video-surface-hidden')).toBeNull();
 
   fireEvent.press(screen.getByLabelText('north time-lapse'));
@@ -218,7 +207,7 @@ it('loads a tapped video hidden, opens the player once it can play, and closes i
   expect(videos.played).toBe(1);
 
   fireEvent.press(screen.getByLabelText('Close'));
-  expect(setup.immersive).toHaveBeenLastCalledWith('hide');
+  expect(setup().immersive).toHaveBeenLastCalledWith('hide');
   expect(videos.address).toBeNull();
   expect(screen.queryByTestId('video-surface-controls')).toBeNull();
   expect(tile('north').covered).toBe(true);
@@ -235,7 +224,7 @@ it('switches to another tile while one loads, and lets a video that fails be tap
   expect(v.address).toBe(VIDEO('e-12.mp4'));
 
   v.fail();
-  expect(setup.toast).toHaveBeenCalledWith(
+  expect(setup().toast).toHaveBeenCalledWith(
     expect.objectContaining({ type: 'error', text1: 'Error', text2: 'Please try again later.' }),
   );
   expect(v.address).toBeNull();
@@ -288,6 +277,6 @@ it('builds nothing without a live time-lapse', async () => {
   };
   renderSection();
   await advance(500);
-  expect(setup.api.requests).toHaveLength(0);
+  expect(setup().api.requests).toHaveLength(0);
   expect(tile('north')).toEqual({ picture: 'no-time-lapse', covered: false, tappable: true });
 });

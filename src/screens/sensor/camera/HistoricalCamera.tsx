@@ -1,7 +1,7 @@
 // The previous-items sheet of the Camera tab: the sensor's earlier image
 // sets or earlier time-lapse days, newest first, ten at a time. Picking a
 // row shows it in its section and closes the sheet.
-import { useCallback, type RefObject } from 'react';
+import { useCallback, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheetStyles } from '../../../app/styles';
@@ -21,11 +21,42 @@ import {
   todayRow,
   type Bound,
   type ImageRow,
+  type Query,
   type TimelapseRow,
 } from './historyRules';
-import { useBatchList } from './useBatchList';
+import { useBatchList, type BatchList } from './useBatchList';
 
 const SNAP_POINTS = ['50%', '100%'];
+
+// One batch of a list from the service.
+function getBatch(path: '/camera-images' | '/timelapses', params: Query): Promise<unknown> {
+  return ApiCall({ method: 'GET', path, auth: 'user', params, timeoutMs: 30000 });
+}
+
+// The list of the sheet, in its white box, with the spinner below it.
+function RowList<Row>({
+  list,
+  keyOf,
+  renderRow,
+}: {
+  list: BatchList<Row>;
+  keyOf: (row: Row) => string;
+  renderRow: (row: Row) => ReactElement;
+}) {
+  return (
+    <BottomSheetFlatList
+      data={list.rows}
+      keyExtractor={keyOf}
+      renderItem={({ item }: { item: Row }) => renderRow(item)}
+      ItemSeparatorComponent={RowSeparator}
+      ListFooterComponent={<ListFooter loading={list.loading} endReached={list.endReached} />}
+      onEndReached={list.onEndReached}
+      onEndReachedThreshold={0.2}
+      style={styles.list}
+      contentContainerStyle={styles.list_content}
+    />
+  );
+}
 
 type ListProps = {
   sensor: SensorRecord;
@@ -37,13 +68,7 @@ export function HistoricalCameraImages({ sensor, closeBottomSheet, refreshing }:
   const selectedDatetime = useAppStore((state) => state.selectedImageDatetime);
   const fetchRows = useCallback(
     async (bound: Bound<ImageRow>) => {
-      const body = await ApiCall({
-        method: 'GET',
-        path: '/camera-images',
-        auth: 'user',
-        params: imagesQuery(sensor.id, bound, Date.now()),
-        timeoutMs: 30000,
-      });
+      const body = await getBatch('/camera-images', imagesQuery(sensor.id, bound, Date.now()));
       return imageRows(body, useUserStore.getState().timezone);
     },
     [sensor.id],
@@ -67,24 +92,18 @@ export function HistoricalCameraImages({ sensor, closeBottomSheet, refreshing }:
   };
 
   return (
-    <BottomSheetFlatList
-      data={list.rows}
-      keyExtractor={(row: ImageRow) => String(row.created_at)}
-      renderItem={({ item }: { item: ImageRow }) => (
+    <RowList
+      list={list}
+      keyOf={(row) => String(row.created_at)}
+      renderRow={(row) => (
         <HistoricalRow
-          first={(style) => <RelativeTime seconds={item.created_at} style={style} />}
-          second={item.formatted_datetime}
-          marked={item.created_at === selectedDatetime}
-          onPress={() => showImage(item)}
-          label={`Images of ${item.formatted_datetime}`}
+          first={(style) => <RelativeTime seconds={row.created_at} style={style} />}
+          second={row.formatted_datetime}
+          marked={row.created_at === selectedDatetime}
+          onPress={() => showImage(row)}
+          label={`Images of ${row.formatted_datetime}`}
         />
       )}
-      ItemSeparatorComponent={RowSeparator}
-      ListFooterComponent={<ListFooter loading={list.loading} endReached={list.endReached} />}
-      onEndReached={list.onEndReached}
-      onEndReachedThreshold={0.2}
-      style={styles.list}
-      contentContainerStyle={styles.list_content}
     />
   );
 }
@@ -93,13 +112,7 @@ export function HistoricalCameraTimelapses({ sensor, closeBottomSheet, refreshin
   const selectedDate = useAppStore((state) => state.selectedTimelapseDate);
   const fetchRows = useCallback(
     async (bound: Bound<TimelapseRow>) => {
-      const body = await ApiCall({
-        method: 'GET',
-        path: '/timelapses',
-        auth: 'user',
-        params: timelapsesQuery(sensor, bound, Date.now()),
-        timeoutMs: 30000,
-      });
+      const body = await getBatch('/timelapses', timelapsesQuery(sensor, bound, Date.now()));
       return timelapseRows(body, sensor, Date.now());
     },
     [sensor],
@@ -126,24 +139,18 @@ export function HistoricalCameraTimelapses({ sensor, closeBottomSheet, refreshin
   };
 
   return (
-    <BottomSheetFlatList
-      data={list.rows}
-      keyExtractor={(row: TimelapseRow) => (row.isToday ? `today-${row.date}` : row.date)}
-      renderItem={({ item }: { item: TimelapseRow }) => (
+    <RowList
+      list={list}
+      keyOf={(row) => (row.isToday ? `today-${row.date}` : row.date)}
+      renderRow={(row) => (
         <HistoricalRow
-          first={item.relative_date}
-          second={`(${item.formatted_date})`}
-          marked={item.date === selectedDate}
-          onPress={() => showTimelapse(item)}
-          label={`Time-lapses of ${item.relative_date} (${item.formatted_date})`}
+          first={row.relative_date}
+          second={`(${row.formatted_date})`}
+          marked={row.date === selectedDate}
+          onPress={() => showTimelapse(row)}
+          label={`Time-lapses of ${row.relative_date} (${row.formatted_date})`}
         />
       )}
-      ItemSeparatorComponent={RowSeparator}
-      ListFooterComponent={<ListFooter loading={list.loading} endReached={list.endReached} />}
-      onEndReached={list.onEndReached}
-      onEndReachedThreshold={0.2}
-      style={styles.list}
-      contentContainerStyle={styles.list_content}
     />
   );
 }

@@ -3,18 +3,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Platform } from 'react-native';
 
-import { advance, sensor, setUpCamera, tearDownCamera } from '../../../testing/cameraSensor';
+import { advance, sensor, useCameraSetup } from '../../../testing/cameraSensor';
 import { pagers } from '../../../testing/imagePager';
 import { videos } from '../../../testing/video';
 import { CameraImages } from './CameraImages';
 import { CameraTimelapses } from './CameraTimelapses';
 
-let setup: ReturnType<typeof setUpCamera>;
+const setup = useCameraSetup();
 beforeEach(() => {
-  setup = setUpCamera();
-  setup.api.on('GET', '/correlation', () => setup.api.ok({}));
+  setup().api.on('GET', '/correlation', () => setup().api.ok({}));
 });
-afterEach(() => tearDownCamera(setup.api));
 
 const pressBack = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
 
@@ -29,7 +27,7 @@ it('leaves the gallery open', async () => {
   pressBack();
   expect(pagers.mounted).toBe(true);
   expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
-  expect(setup.immersive).toHaveBeenLastCalledWith('show');
+  expect(setup().immersive).toHaveBeenLastCalledWith('show');
 });
 
 it('leaves the video player open', async () => {
