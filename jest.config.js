@@ -16,6 +16,9 @@ const common = {
 };
 
 module.exports = {
+  // Suites that draw the whole app can take a few seconds for their first
+  // test on a loaded machine.
+  testTimeout: 15000,
   projects: [
     {
       ...common,

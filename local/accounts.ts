@@ -46,12 +46,22 @@ export const SAMPLE_ACCOUNTS: SampleAccount[] = [
     isStaff: false,
     onboarding: 'password_reset',
   },
+  // May open only some of its network's sensors; the others are listed
+  // dimmed and refuse "enter".
+  {
+    label: 'restricted sensors',
+    email: 'restricted@velmora.local',
+    password: 'velmora-restricted',
+    userId: 1005,
+    isStaff: false,
+    later: true,
+  },
   {
     // Has no alarm: the notifications screen shows its empty state.
     label: 'no alarms',
     email: 'quiet@velmora.local',
     password: 'velmora-quiet',
-    userId: 1005,
+    userId: 1006,
     isStaff: false,
     later: true,
   },

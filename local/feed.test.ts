@@ -3,6 +3,7 @@ import { readSettings } from '../app.config';
 import { MemoryFirebase } from '../src/services/documentStore/memoryEngine';
 import { SIGNAL_DOC, startFeed } from './feed';
 import { seed } from './seed';
+import { STALLED_FOR_MS, STALLED_SENSOR_ID } from './seed/samples';
 
 const settings = readSettings({}, 'development');
 const START = Date.UTC(2025, 4, 1, 2, 0, 0);
@@ -67,6 +68,31 @@ describe('the live feed', () => {
     const system = await readingsOf('australia', 'system_readings', 101);
     expect(system).toHaveLength(4);
     expect(system[0].created_at.seconds).toBeGreaterThan(START / 1000 + 28);
+  });
+
+  it.each([
+    [101, 'weather_readings', 5],
+    [102, 'particle_readings', 2],
+    [116, 'audio_readings', 1],
+  ])("writes sensor %s's %s every %s minutes, sped up", async (sensorId, collection, minutes) => {
+    const stop = startFeed(engine, { intervalScale: 60, settings });
+    await jest.advanceTimersByTimeAsync(60_000);
+    stop();
+    const written = (await readingsOf('australia', collection, sensorId)).length - 1;
+    expect(written).toBeGreaterThanOrEqual(Math.floor(60 / minutes));
+    expect(written).toBeLessThanOrEqual(Math.floor(60 / minutes) + 1);
+  });
+
+  it('leaves the stalled sample sensor with its old readings only', async () => {
+    const stop = startFeed(engine, { intervalScale: 60, settings });
+    await jest.advanceTimersByTimeAsync(60_000);
+    stop();
+    for (const collection of ['system_readings', 'weather_readings', 'particle_readings']) {
+      const readings = await readingsOf('australia', collection, STALLED_SENSOR_ID);
+      expect(readings.map((reading) => reading.created_at.seconds)).toEqual([
+        (START - STALLED_FOR_MS) / 1000,
+      ]);
+    }
   });
 
   it('stops cleanly before it has read the catalogue', async () => {

@@ -2,13 +2,15 @@
 // each kind it reports at its component's update interval (sped up, so that
 // the app visibly changes while one watches), and the sensor-overview signal
 // document is touched after new readings, which makes the app fetch the
-// overview again. Old readings are pruned, so a long run stays small.
+// overview again. One sample sensor has stalled and writes nothing. Old
+// readings are pruned, so a long run stays small.
 import type { MemoryFirebase } from '../src/services/documentStore/memoryEngine';
 import { Timestamp } from '../src/services/documentStore/timestamp';
 import type { DocumentData } from '../src/services/documentStore/types';
 import { isLive } from './seed/catalogue';
 import { imageBaseUrl } from './seed/index';
 import { hashUnit } from './seed/random';
+import { isStalled } from './seed/samples';
 import {
   KIND_COLLECTION,
   kindsOf,
@@ -116,7 +118,7 @@ export function startFeed(engine: MemoryFirebase, options: FeedOptions = {}): ()
       const base = baseById.get(String(sensor.base_id));
       const area = base ? areaById.get(String(base.area_id)) : undefined;
       const projectName = projectForCountry(area?.country);
-      if (!projectName || !isLive(sensor, area)) continue;
+      if (!projectName || !isLive(sensor, area) || isStalled(Number(doc.id))) continue;
       for (const kind of kindsOf(sensor.configurations)) {
         startSeries(Number(doc.id), sensor, projectName, kind);
         series += 1;

@@ -1,5 +1,5 @@
-// Small HTTP helpers of the local service: origins, CORS, JSON bodies and
-// replies.
+// Small HTTP helpers of the local service: origins, CORS, JSON bodies,
+// replies and text set into pages.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -120,6 +120,12 @@ export function sendJson(response: ServerResponse, status: number, body: unknown
     'Cache-Control': 'no-store',
   });
   response.end(text);
+}
+
+// Text made safe to set into an HTML page, in element content and in
+// quoted attributes alike.
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export function sendText(

@@ -69,8 +69,8 @@ It is never a production server.
 
   /api/...    the REST API stand-in
   /store/...  the document store (HTTP calls, WebSocket at /store/ws)
-  /web/...    the hosted pages (map.html, terms-and-conditions.html, privacy-policy.html)
-              and the pictures of the sample cameras
+  /web/...    the hosted pages (map.html, the chart-*.html pages, terms-and-conditions.html,
+              privacy-policy.html) and the pictures of the sample cameras
   /timelapses/...  the sample cameras' time-lapse videos
 `;
 

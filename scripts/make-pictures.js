@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Draws the account screens' pictures from the SVG below as PNGs, through
 // Chromium (playwright-core): the two country flags of the registration
-// drop-down, the background of the verification-code box, and the pictures
-// of the location and notification request screens, and the camera tiles'
-// pictures for a missing, hidden or not installed camera.
+// drop-down, the background of the verification-code box, the pictures of
+// the location and notification request screens, the generic profile
+// picture of the me screen, and the camera tiles' pictures for a missing,
+// hidden or not installed camera.
 //
 //   node scripts/make-pictures.js [OUT_DIR]   (default src/assets/images)
 const fs = require('node:fs');
@@ -163,6 +164,17 @@ const NO_TIME_LAPSE = cameraCard(
   'No time-lapse',
 );
 
+// A head and shoulders in a grey disc.
+const PROFILE = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+  <clipPath id="profile-disc"><circle cx="50" cy="50" r="50"/></clipPath>
+  <g clip-path="url(#profile-disc)">
+    <rect width="100" height="100" fill="#ededed"/>
+    <circle cx="50" cy="39" r="17" fill="#cccccc"/>
+    <path d="M14,100 C14,74 30,62 50,62 C70,62 86,74 86,100 Z" fill="#cccccc"/>
+  </g>
+</svg>`;
+
 const PICTURES = [
   ['flags/au.png', AU, 156, 78],
   ['flags/nz.png', NZ, 156, 78],
@@ -173,6 +185,7 @@ const PICTURES = [
   ['restricted-access-only.png', RESTRICTED_ACCESS_ONLY, 640, 360],
   ['no-camera-image.png', NO_CAMERA_IMAGE, 640, 360],
   ['no-time-lapse.png', NO_TIME_LAPSE, 640, 360],
+  ['profile.png', PROFILE, 150, 150],
 ];
 
 async function main() {

@@ -70,7 +70,7 @@ describe('the alarm list', () => {
   });
 
   it('is empty for an account without alarms, and shorter for staff', async () => {
-    expect(await listOf('no alarms', 1005)).toEqual([]);
+    expect(await listOf('no alarms', 1006)).toEqual([]);
     const staff = await listOf('staff user', 1002);
     expect(staff.length).toBeGreaterThan(0);
     expect(staff.map((row: any) => row.type)).toEqual(

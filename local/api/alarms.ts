@@ -12,7 +12,7 @@ import {
   thermalStepSeconds,
   type ThermalDirection,
 } from '../seed/camera';
-import { sampleAlarms, type AlarmRecord, type BufferJson } from '../seed/alarms';
+import { bytesOf, sampleAlarms, type AlarmRecord } from '../seed/alarms';
 import { imageBaseUrl } from '../seed/index';
 import { createMediaLibrary } from '../media/library';
 import { drawThermal, drawThermalAlarm, type AlarmLevel } from '../media/pictures';
@@ -36,10 +36,6 @@ const LIST_FIELDS = [
   'created_at',
 ] as const;
 const ALARM_FIELDS = [...LIST_FIELDS, 'thermal'] as const;
-
-function bytesOf(text: string): BufferJson {
-  return Buffer.from(text, 'utf8').toJSON() as BufferJson;
-}
 
 function thermalDirection(name: string): name is ThermalDirection {
   return (THERMAL_DIRECTIONS as readonly string[]).includes(name);

@@ -119,6 +119,11 @@ describe('earlier still sets', () => {
     expect(staff.west).toBe(`${IMAGES}/camera/109/west/${regular.created_at}.png`);
     expect(regular.north).toBe(staff.north);
     expect((await get('/camera-images', { sensor_id: 103, limit: 1 })).body[0].east).not.toBeNull();
+    // The same at a time asked for, in both forms of the answer.
+    const at = { sensor_id: 109, created_at: regular.created_at };
+    const seen = (await get('/correlation', { ...at, field: 'camera' })).body.camera_image;
+    expect(seen).toMatchObject({ north: regular.north, west: null });
+    expect((await get('/correlation', at)).body.curr.camera_image.west).toBeNull();
   });
 
   it('has none for a sensor without a camera, and none after a silent sensor went quiet', async () => {

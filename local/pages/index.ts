@@ -1,14 +1,16 @@
 // The stand-ins of the hosted pages under /web: the map page, the legal
-// pages and simple social pages (the cameras' pictures are the media
-// server's, ../media). Each page is sent with a Content Security Policy
-// that lets through only its own inline script and style blocks.
+// pages, the chart pages and simple social pages (the cameras' pictures are
+// the media server's, ../media). Each page is sent with a Content Security
+// Policy that lets through only its own inline script and style blocks (and,
+// for the chart pages, the chart library's two files).
 import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { sendText } from '../http';
-import { findProjectFolder } from '../static';
+import { escapeHtml, sendText } from '../http';
+import { findProjectFolder, serveStatic } from '../static';
+import { chartLibraryFile, chartLibrarySources, chartPage } from './charts';
 
 const PAGE_FILES: Record<string, string> = {
   '/map.html': 'map.html',
@@ -33,9 +35,12 @@ function hashesOf(html: string, tag: 'script' | 'style'): string[] {
   return hashes;
 }
 
-export function contentSecurityPolicy(html: string): string {
-  const scripts = hashesOf(html, 'script');
-  const styles = hashesOf(html, 'style');
+// Files a page may load beside its inline blocks, as full addresses.
+export type PageSources = { script?: string[]; style?: string[] };
+
+export function contentSecurityPolicy(html: string, sources: PageSources = {}): string {
+  const scripts = [...hashesOf(html, 'script'), ...(sources.script ?? [])];
+  const styles = [...hashesOf(html, 'style'), ...(sources.style ?? [])];
   return [
     "default-src 'none'",
     `script-src ${scripts.length > 0 ? scripts.join(' ') : "'none'"}`,
@@ -44,10 +49,6 @@ export function contentSecurityPolicy(html: string): string {
     "base-uri 'none'",
     "form-action 'none'",
   ].join('; ');
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function socialPage(network: string, profile: string): string {
@@ -70,11 +71,16 @@ function socialPage(network: string, profile: string): string {
 `;
 }
 
-function sendPage(request: IncomingMessage, response: ServerResponse, html: string): void {
+function sendPage(
+  request: IncomingMessage,
+  response: ServerResponse,
+  html: string,
+  sources?: PageSources,
+): void {
   response.writeHead(200, {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(html),
-    'Content-Security-Policy': contentSecurityPolicy(html),
+    'Content-Security-Policy': contentSecurityPolicy(html, sources),
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-cache',
   });
@@ -96,6 +102,16 @@ export async function servePage(
   if (file !== undefined) {
     // Read on each request, so that an edited page shows at the next load.
     sendPage(request, response, await fs.readFile(path.join(pagesDir, file), 'utf8'));
+    return;
+  }
+  const chart = await chartPage(pagesDir, subPath);
+  if (chart !== null) {
+    sendPage(request, response, chart, chartLibrarySources(request.headers.host));
+    return;
+  }
+  const library = chartLibraryFile(subPath);
+  if (library !== null) {
+    await serveStatic(library[0], request, response, `/${library[1]}`);
     return;
   }
   const social = SOCIAL_PAGE.exec(subPath);

@@ -44,7 +44,7 @@ export type AlarmRecord = {
   created_at: number;
 };
 
-type Spec = {
+type AlarmSample = {
   sensor: number;
   type: AlarmType;
   minutesAgo: number;
@@ -57,7 +57,7 @@ type Spec = {
 // camera mast (north, east, south), 104 thermal watch, 105 bridge (two
 // vibration channels), 107 noise logger, 108 street sound (hidden), 111
 // weather station, 120 full station (four cameras), 125 bridge.
-const REGULAR: Spec[] = [
+const REGULAR: AlarmSample[] = [
   { sensor: 103, type: 'camera', minutesAgo: 25, reading: '["north","south"]' },
   { sensor: 104, type: 'thermal', minutesAgo: 50 },
   { sensor: 101, type: 'air_temp', minutesAgo: 80, reading: 38.6, threshold: 35, unit: '°C' },
@@ -99,7 +99,7 @@ const REGULAR: Spec[] = [
   { sensor: 101, type: 'air_temp', minutesAgo: 26 * 60, reading: 41.2, threshold: 35, unit: '°C' },
 ];
 
-const STAFF: Spec[] = [
+const STAFF: AlarmSample[] = [
   { sensor: 120, type: 'camera', minutesAgo: 15, reading: '["north","east","south","west"]' },
   { sensor: 104, type: 'thermal', minutesAgo: 50 },
   { sensor: 111, type: 'wind_speed', minutesAgo: 300, reading: 71.8, threshold: 60, unit: 'km/h' },
@@ -110,7 +110,8 @@ const STAFF: Spec[] = [
 const FIRST_ID = 7001;
 const MARK_SECONDS = 600;
 
-function bytesOf(text: string): BufferJson {
+// The bytes of a text in their JSON form, as the alarm service sends them.
+export function bytesOf(text: string): BufferJson {
   return Buffer.from(text, 'utf8').toJSON() as BufferJson;
 }
 
@@ -145,31 +146,31 @@ export function sampleAlarms(startMillis: number): AlarmRecord[] {
   const staff = SAMPLE_ACCOUNTS.find((account) => account.label === 'staff user');
   const start = Math.floor(startMillis / 1000);
   const alarms: AlarmRecord[] = [];
-  for (const [userId, specs] of [
+  for (const [userId, samples] of [
     [regular?.userId, REGULAR],
     [staff?.userId, STAFF],
   ] as const) {
     if (userId === undefined) continue;
-    for (const spec of specs) {
-      const createdAt = Math.floor((start - spec.minutesAgo * 60) / MARK_SECONDS) * MARK_SECONDS;
+    for (const sample of samples) {
+      const createdAt = Math.floor((start - sample.minutesAgo * 60) / MARK_SECONDS) * MARK_SECONDS;
       const base = {
         id: FIRST_ID + alarms.length,
         user_id: userId,
-        sensor_id: spec.sensor,
-        type: spec.type,
+        sensor_id: sample.sensor,
+        type: sample.type,
         operator: '>=',
         created_at: createdAt,
       };
-      if (spec.type === 'thermal') {
-        alarms.push({ ...base, ...thermalAlarm(spec.sensor, createdAt) });
+      if (sample.type === 'thermal') {
+        alarms.push({ ...base, ...thermalAlarm(sample.sensor, createdAt) });
       } else {
         alarms.push({
           ...base,
-          reading: spec.reading ?? 0,
-          threshold: spec.threshold ?? null,
-          unit: spec.unit ?? null,
+          reading: sample.reading ?? 0,
+          threshold: sample.threshold ?? null,
+          unit: sample.unit ?? null,
           thermal: null,
-          file_name: spec.type === 'camera' ? `${spec.sensor}-${createdAt}.png` : null,
+          file_name: sample.type === 'camera' ? `${sample.sensor}-${createdAt}.png` : null,
         });
       }
     }

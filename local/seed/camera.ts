@@ -40,12 +40,12 @@ export function cameraGroupOf(configurations: unknown): Record<string, unknown> 
   return record(record(configurations)?.camera);
 }
 
-// A direction is installed when its key is there (its value is null, true
-// or a record of privacy settings); false means it was taken down.
+// A direction is installed when its key is there, whatever its value (null
+// or a record of privacy settings).
 export function installedDirections(configurations: unknown): CameraDirection[] {
   const camera = cameraGroupOf(configurations);
   if (!camera) return [];
-  return CAMERA_DIRECTIONS.filter((d) => Object.hasOwn(camera, d) && camera[d] !== false);
+  return CAMERA_DIRECTIONS.filter((d) => Object.hasOwn(camera, d));
 }
 
 export function hasThermal(configurations: unknown): boolean {
@@ -79,7 +79,7 @@ export function mayViewDirection(
 ): boolean {
   const camera = cameraGroupOf(configurations);
   if (!camera) return true;
-  if (!Object.hasOwn(camera, direction) || camera[direction] === false) return false;
+  if (!Object.hasOwn(camera, direction)) return false;
   if (user.isStaff) return true;
   const settings = record(camera[direction]);
   if (!settings || settings.is_private !== true) return true;

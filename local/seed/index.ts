@@ -17,6 +17,7 @@ import {
   readingDocument,
   timelapseDocument,
 } from './readings';
+import { STALLED_FOR_MS, addSampleSensors, isStalled } from './samples';
 
 export type SeedSummary = {
   areas: number;
@@ -76,11 +77,23 @@ const PROFILES: Record<string, Omit<NewUser, 'id' | 'email' | 'password'>> = {
     doNotDisturb: null,
     source: 'au',
   },
+  // Of Bellwood Valley's sensors, may open only the weather station (101)
+  // and the camera mast (103).
+  'restricted@velmora.local': {
+    firstName: 'Rory',
+    lastName: 'Limited',
+    mobile: '+61455556666',
+    timezone: 'Australia/Melbourne',
+    allowedAreaIds: [3],
+    allowedSensorIds: [101, 103],
+    doNotDisturb: null,
+    source: 'au',
+  },
   // Sees the regular user's networks but has no alarm.
   'quiet@velmora.local': {
     firstName: 'Quinn',
     lastName: 'Calm',
-    mobile: '+61455556666',
+    mobile: '+61455557777',
     timezone: 'Australia/Melbourne',
     allowedAreaIds: [3, 8, 21],
     doNotDisturb: null,
@@ -103,6 +116,7 @@ export function seed(
   const central = engine.project('central');
   const random = seededRandom(0xc0ffee);
   const catalogue = buildCatalogue(nowMillis);
+  addSampleSensors(catalogue);
   central.seed('areas', catalogue.areas);
   central.seed('bases', catalogue.bases);
   central.seed('sensors', catalogue.sensors);
@@ -191,8 +205,13 @@ function seedReadings(
     const project = engine.project(projectName);
     const sensorId = Number(id);
     const live = isLive(sensor, area);
-    // A live sensor reported moments ago; a silent one days ago.
-    const at = live ? nowMillis - Math.floor(random() * 30) * 1000 : nowMillis - 3 * DAY_MS;
+    // A live sensor reported moments ago, a stalled one before any of its
+    // readings' freshness windows, a silent one days ago.
+    const at = isStalled(sensorId)
+      ? nowMillis - STALLED_FOR_MS
+      : live
+        ? nowMillis - Math.floor(random() * 30) * 1000
+        : nowMillis - 3 * DAY_MS;
     const context = { sensorId, configurations: sensor.configurations, imageBaseUrl: images };
     for (const kind of kindsOf(sensor.configurations)) {
       project.set(

@@ -179,12 +179,15 @@ export function readingDocument(
     }
     case 'particle': {
       const p1 = Math.max(0, value(0, 4 + base * 12, 4, 2));
-      // One sensor in eight sits in fog in the early hours.
+      // One sensor in eight sits in fog in the early hours (UTC). In fog the
+      // sensor flags its reading and reports each fraction below zero.
       const foggy = base < 0.125 && Math.sin((seconds / 86400) * 2 * Math.PI) > 0.6;
+      const fraction = (reading: number) =>
+        foggy ? -Math.max(0.1, round(reading, 1)) : round(reading, 1);
       Object.assign(fields, {
-        p1: round(p1, 1),
-        p25: round(p1 * 1.6 + Math.abs(value(1, 0, 2, 2)), 1),
-        p10: round(p1 * 2.4 + Math.abs(value(2, 0, 4, 3)), 1),
+        p1: fraction(p1),
+        p25: fraction(p1 * 1.6 + Math.abs(value(1, 0, 2, 2))),
+        p10: fraction(p1 * 2.4 + Math.abs(value(2, 0, 4, 3))),
         is_fog: foggy,
       });
       break;

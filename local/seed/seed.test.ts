@@ -5,7 +5,8 @@ import type { DocumentData } from '../../src/services/documentStore/types';
 import { SAMPLE_ACCOUNTS } from '../accounts';
 import { md5Hex } from '../api/users';
 import { seed } from './index';
-import { KIND_COLLECTION, kindsOf, projectForCountry } from './readings';
+import { KIND_COLLECTION, kindsOf, projectForCountry, readingDocument } from './readings';
+import { SECOND_CHANNEL_SENSOR_ID, STALLED_SENSOR_ID } from './samples';
 
 const settings = readSettings({}, 'development');
 const NOW = Date.UTC(2025, 4, 1, 2, 0, 0);
@@ -201,6 +202,52 @@ describe('the seed', () => {
         });
         expect((found.docs[0].data() as any).created_at.seconds).toBeLessThanOrEqual(NOW / 1000);
       }
+    }
+  });
+
+  it('has a stalled sensor whose every reading is past its freshness window but within the day', async () => {
+    const { engine, sensors } = await seeded();
+    const stalled = sensors.find(({ id }) => Number(id) === STALLED_SENSOR_ID)!.data;
+    expect(stalled).toMatchObject({ is_retired: false, is_hidden: false, failures: {} });
+    const kinds = kindsOf(stalled.configurations);
+    expect(kinds.map((kind) => kind.kind)).toEqual(
+      expect.arrayContaining(['system', 'weather', 'particle', 'co', 'movement', 'audio']),
+    );
+    for (const kind of kinds) {
+      const found = await engine.project('australia').getDocs({
+        collection: KIND_COLLECTION[kind.kind],
+        where: [{ field: 'sensor_id', op: '==', value: STALLED_SENSOR_ID }],
+      });
+      const ageMinutes = (NOW / 1000 - (found.docs[0].data() as any).created_at.seconds) / 60;
+      expect(ageMinutes).toBeGreaterThan(Math.max(10, 2.5 * kind.intervalMinutes));
+      expect(ageMinutes).toBeLessThan(24 * 60);
+    }
+  });
+
+  it('has a sensor with only the second vibration channel, named by its remarks', async () => {
+    const { sensors } = await seeded();
+    const sensor = sensors.find(({ id }) => Number(id) === SECOND_CHANNEL_SENSOR_ID)!.data;
+    expect(sensor.configurations.movement).toBeUndefined();
+    expect(sensor.configurations.movement2).toMatchObject({
+      is_enabled: true,
+      remarks: 'north wall',
+    });
+    expect(kindsOf(sensor.configurations).map((kind) => kind.kind)).toEqual([
+      'system',
+      'movement2',
+    ]);
+  });
+
+  it('flags a particle reading as fog exactly when its fractions fall below zero', () => {
+    const kind = { kind: 'particle' as const, intervalMinutes: 2 };
+    const context = { sensorId: 109, configurations: {}, imageBaseUrl: '' };
+    const day = Array.from({ length: 720 }, (_, i) =>
+      readingDocument(context, kind, NOW - i * 120_000),
+    );
+    expect(day.filter((doc) => doc.is_fog === true).length).toBeGreaterThan(100);
+    for (const doc of day) {
+      const below = [doc.p1, doc.p25, doc.p10].map((value) => (value as number) < 0);
+      expect(below).toEqual([doc.is_fog, doc.is_fog, doc.is_fog]);
     }
   });
 

@@ -15,8 +15,11 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { WebViewHandle } from '../app/handles';
 import { Config } from '../config';
+import { originOf } from '../services/hostedPages';
 
-export type WebViewMessageEvent = { nativeEvent: { data: string } };
+// `url` is the page the frame was given: the frame's own later navigation
+// cannot be followed from here, so its origin check is what holds.
+export type WebViewMessageEvent = { nativeEvent: { data: string; url: string } };
 
 export type WebViewLoadEvent = { nativeEvent: { url: string; loading: boolean } };
 
@@ -29,17 +32,7 @@ export type WebViewProps = {
   testID?: string;
 };
 
-// "https://host:port" of an address, as a browser writes an origin (lower
-// case, without the scheme's default port); "" for anything else.
-export function originOf(url: string): string {
-  const match = /^(https?):\/\/([^/?#@\s]+)/i.exec(url);
-  if (!match) {
-    return '';
-  }
-  const scheme = match[1].toLowerCase();
-  const host = match[2].toLowerCase().replace(scheme === 'https' ? /:443$/ : /:80$/, '');
-  return `${scheme}://${host}`;
-}
+export { originOf } from '../services/hostedPages';
 
 export type IncomingMessage = { source: unknown; origin: string; data: unknown };
 
@@ -67,6 +60,9 @@ const frameStyle: CSSProperties = {
   display: 'block',
 };
 
+// Like the device's web view, the frame fills the space it is given.
+const fill = { flex: 1 } as const;
+
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const { source, style, testID } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -90,7 +86,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   useEffect(() => {
     const onWindowMessage = (event: MessageEvent) => {
       if (isFromFrame(event, frame.current?.contentWindow, pagesOrigin)) {
-        latest.current.onMessage?.({ nativeEvent: { data: event.data } });
+        latest.current.onMessage?.({
+          nativeEvent: { data: event.data, url: latest.current.source.uri },
+        });
       }
     };
     window.addEventListener('message', onWindowMessage);
@@ -106,7 +104,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   };
 
   return (
-    <View style={style} testID={testID}>
+    <View style={[fill, style]} testID={testID}>
       {createElement('iframe', {
         ref: frame,
         src: source.uri,
