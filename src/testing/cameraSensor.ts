@@ -84,7 +84,7 @@ export async function advance(ms: number) {
 
 // Sets the camera sensor up before each test of the suite and tears it down
 // after; the returned getter gives the current test's set-up.
-export function useCameraSetup(): () => ReturnType<typeof setUpCamera> {
+export function cameraSuite(): () => ReturnType<typeof setUpCamera> {
   let setup: ReturnType<typeof setUpCamera>;
   beforeEach(() => {
     setup = setUpCamera();

@@ -10,13 +10,13 @@ import {
   VIDEO,
   advance,
   sensor,
-  useCameraSetup,
+  cameraSuite,
 } from '../../../testing/cameraSensor';
 import type { FakeApiRequest } from '../../../testing/fakeApi';
 import { pagers } from '../../../testing/imagePager';
 import { Camera } from './Camera';
 
-const setup = useCameraSetup();
+const setup = cameraSuite();
 beforeEach(() => {
   setup().api.on('GET', '/correlation', () => setup().api.ok({ camera_image: {} }));
 });

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeCameraImageSet, useAppStore } from '../../../store/AppStore';
 import { useUserStore } from '../../../store/UserStore';
-import { LIVE_AT, STILL, advance, sensor, useCameraSetup } from '../../../testing/cameraSensor';
+import { LIVE_AT, STILL, advance, sensor, cameraSuite } from '../../../testing/cameraSensor';
 import { pagers, prefetched } from '../../../testing/imagePager';
 import { CameraImages } from './CameraImages';
 
-const setup = useCameraSetup();
+const setup = cameraSuite();
 beforeEach(() => {
   prefetched.length = 0;
 });

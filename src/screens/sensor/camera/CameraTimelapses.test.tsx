@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAppStore } from '../../../store/AppStore';
 import { useUserStore } from '../../../store/UserStore';
-import { STILL, VIDEO, advance, sensor, useCameraSetup } from '../../../testing/cameraSensor';
+import { STILL, VIDEO, advance, sensor, cameraSuite } from '../../../testing/cameraSensor';
 import { fakeSecureStore } from '../../../testing/fakeSecureStore';
 import { signInUser } from '../../../testing/signedInUser';
 import { videos } from '../../../testing/video';
 import { CameraTimelapses } from './CameraTimelapses';
 import { pickedTimelapse } from './historyRules';
 
-const setup = useCameraSetup();
+const setup = cameraSuite();
 
 const NOON_MELBOURNE = Date.UTC(2024, 2, 10, 1, 0, 0) / 1000;
 

@@ -3,13 +3,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Platform } from 'react-native';
 
-import { advance, sensor, useCameraSetup } from '../../../testing/cameraSensor';
+import { advance, sensor, cameraSuite } from '../../../testing/cameraSensor';
 import { pagers } from '../../../testing/imagePager';
 import { videos } from '../../../testing/video';
 import { CameraImages } from './CameraImages';
 import { CameraTimelapses } from './CameraTimelapses';
 
-const setup = useCameraSetup();
+const setup = cameraSuite();
 beforeEach(() => {
   setup().api.on('GET', '/correlation', () => setup().api.ok({}));
 });

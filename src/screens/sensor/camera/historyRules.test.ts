@@ -124,6 +124,12 @@ describe('row texts', () => {
     expect(relativeDate('2024-03-08', NEW_YORK, NOW)).toBe('Yesterday');
     expect(relativeDate('2024-03-09', NEW_YORK, NOW)).not.toBe('Yesterday');
     expect(relativeDate('2024-03-07', MELBOURNE, NOW)).toBe('3 days ago');
+    // At 20:00 UTC on the 9th it is already the 10th in Melbourne: the day
+    // before yesterday there reads 2 days ago, whatever the device's zone
+    // (UTC on the test machine, where it is still the 9th).
+    const evening = Date.UTC(2024, 2, 9, 20, 0, 0);
+    expect(relativeDate('2024-03-09', MELBOURNE, evening)).toBe('Yesterday');
+    expect(relativeDate('2024-03-08', MELBOURNE, evening)).toBe('2 days ago');
   });
 
   it('shows a day row with its own date and drops rows that carry no date', () => {

@@ -111,17 +111,15 @@ export function imageRows(body: unknown, userZone: string | null): ImageRow[] {
 }
 
 // "Yesterday" for the day before today in the sensor's zone; otherwise how
-// long ago the day was, taken at the device's clock time of now.
+// long ago the day was, taken at the clock time of now in the sensor's zone
+// (the device's when the sensor has none), so that the words agree with
+// "Yesterday" whatever the device's own zone.
 export function relativeDate(date: string, sensorZone: string | null, nowMs: number): string {
-  const yesterday = zonedToday(sensorZone, nowMs).subtract(1, 'day').format('YYYY-MM-DD');
+  const now = momentInZone(nowMs, sensorZone);
+  const yesterday = now.clone().startOf('day').subtract(1, 'day').format('YYYY-MM-DD');
   if (date === yesterday) return 'Yesterday';
-  const now = moment(nowMs);
-  const atClock = moment(date, 'YYYY-MM-DD', true).set({
-    hour: now.hour(),
-    minute: now.minute(),
-    second: now.second(),
-    millisecond: now.millisecond(),
-  });
+  const day = moment(date, 'YYYY-MM-DD', true);
+  const atClock = now.clone().set({ year: day.year(), month: day.month(), date: day.date() });
   return atClock.from(now);
 }
 
