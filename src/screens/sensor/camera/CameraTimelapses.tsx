@@ -16,6 +16,7 @@ import { VideoSurface, useVideo } from '../../../platform/video';
 import { ApiCall, ApiError } from '../../../services/api';
 import { isNamedError } from '../../../services/errors';
 import type { SensorRecord } from '../../../services/records';
+import { SELECTED_TIMELAPSE_LIMIT, TimelapseVideoUrl } from '../../../services/timelapses';
 import {
   makeSelectedTimelapse,
   useAppStore,
@@ -37,13 +38,13 @@ import {
   LETTERS,
   cameraGroupOf,
   isInstalled,
+  letterOfAddress,
   mayView,
   timelapsePicture,
   type Letter,
 } from './cameraRules';
 import { latestTimelapse } from './historyRules';
-import { usableMediaAddress } from './mediaAddress';
-import { SelectedTimelapseAddress, letterOfAddress } from './timelapseAddress';
+import { usableMediaAddress } from '../../../services/mediaAddress';
 import { useRefreshEdge } from './useRefreshEdge';
 
 export type CameraTimelapsesProps = {
@@ -146,7 +147,13 @@ export function builtTimelapse(
   const group = cameraGroupOf(sensor);
   for (const letter of LETTERS) {
     if (!isInstalled(group, GetFullDirection(letter)!) || built[letter] !== true) continue;
-    const address = SelectedTimelapseAddress(sensor, day, letter, built.end_hour, nowMs);
+    const address = TimelapseVideoUrl(
+      sensor,
+      day,
+      { letter, endHour: built.end_hour },
+      SELECTED_TIMELAPSE_LIMIT,
+      nowMs,
+    );
     if (address === null) continue;
     built[letter] = address;
     built[pictureField(letter)] = pictures[pictureField(letter)];

@@ -7,7 +7,7 @@ import {
   timelapsePicture,
   type Direction,
 } from './cameraRules';
-import { usableMediaAddress } from './mediaAddress';
+import { usableMediaAddress } from '../../../services/mediaAddress';
 
 const sensorWith = (camera: unknown) =>
   ({ configurations: camera === undefined ? {} : { camera } }) as unknown as SensorRecord;

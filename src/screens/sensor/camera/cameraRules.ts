@@ -3,7 +3,7 @@
 // it reaches an image view, a video, a prefetch or a log.
 import type { SensorRecord } from '../../../services/records';
 import type { TimelapseMarker } from '../../../store/AppStore';
-import { usableMediaAddress } from './mediaAddress';
+import { usableMediaAddress } from '../../../services/mediaAddress';
 
 export const DIRECTIONS = ['north', 'east', 'south', 'west'] as const;
 export type Direction = (typeof DIRECTIONS)[number];
@@ -153,4 +153,13 @@ export function timelapsePicture(
   if (picture === 'noCameraImagePng') return local('no-camera-image');
   const still = usableMediaAddress(picture);
   return still === null ? local('no-camera-image') : { kind: 'still', address: still };
+}
+
+// The letter of the tile whose video an address is: its last path part
+// begins "n-", "e-", "s-" or "w-".
+export function letterOfAddress(value: string | null): Letter | null {
+  if (value === null) return null;
+  const file = value.slice(value.lastIndexOf('/') + 1);
+  const match = /^([nesw])-/.exec(file);
+  return match ? (match[1] as Letter) : null;
 }

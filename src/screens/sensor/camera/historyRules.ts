@@ -5,7 +5,7 @@ import type { SensorRecord } from '../../../services/records';
 import type { SelectedTimelapse } from '../../../store/AppStore';
 import type { CurrentData } from '../../../store/UserStore';
 import { formatMilliseconds, momentInZone } from '../../history/datetime';
-import { isCalendarDate } from './timelapseAddress';
+import { IsDayText } from '../../../services/timelapses';
 
 export const BATCH_SIZE = 10;
 const WEEK_SECONDS = 7 * 86400;
@@ -139,7 +139,7 @@ export function timelapseRows(
   const zone = sensorZone(sensor);
   return results
     .filter(isRecord)
-    .filter((row) => isCalendarDate(row.date))
+    .filter((row) => IsDayText(row.date))
     .map((row) => ({
       north: row.north,
       east: row.east,

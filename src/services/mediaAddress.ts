@@ -3,7 +3,7 @@
 // plain https addresses count; anything else counts as no still or video.
 // A local-run build also takes http addresses on the local stand-in
 // service's own origins, which has no TLS; a release build never does.
-import { AppEnvironment, Config } from '../../../config';
+import { AppEnvironment, Config } from '../config';
 
 // Scheme, then an authority without user info, blanks or back slashes.
 const ADDRESS = /^(https?):\/\/([^/?#\s\\@]+)(?:[/?#][^\s\\]*)?$/i;
