@@ -47,3 +47,8 @@ jest.mock('../src/platform/bottomSheet', () => require('../src/testing/bottomShe
 // The loading placeholders' wave loops for ever: src/testing/skeleton draws
 // the still block.
 jest.mock('../src/app/Skeleton', () => require('../src/testing/skeleton'));
+
+// The camera gallery's zoomable pager runs its gestures on Reanimated's UI
+// runtime, and video playback needs its native module: src/testing stands in.
+jest.mock('../src/platform/imagePager', () => require('../src/testing/imagePager'));
+jest.mock('../src/platform/video', () => require('../src/testing/video'));
