@@ -48,6 +48,11 @@ jest.mock('../src/platform/bottomSheet', () => require('../src/testing/bottomShe
 // the still block.
 jest.mock('../src/app/Skeleton', () => require('../src/testing/skeleton'));
 
+// The camera gallery's zoomable pager runs its gestures on Reanimated's UI
+// runtime, and video playback needs its native module: src/testing stands in.
+jest.mock('../src/platform/imagePager', () => require('../src/testing/imagePager'));
+jest.mock('../src/platform/video', () => require('../src/testing/video'));
+
 // The device's time dialog: src/testing/timePicker keeps what was opened.
 jest.mock('../src/platform/timePicker', () => require('../src/testing/timePicker'));
 

@@ -2,8 +2,9 @@
 // Draws the account screens' pictures from the SVG below as PNGs, through
 // Chromium (playwright-core): the two country flags of the registration
 // drop-down, the background of the verification-code box, the pictures of
-// the location and notification request screens, and the generic profile
-// picture of the me screen.
+// the location and notification request screens, the generic profile
+// picture of the me screen, and the camera tiles' pictures for a missing,
+// hidden or not installed camera.
 //
 //   node scripts/make-pictures.js [OUT_DIR]   (default src/assets/images)
 const fs = require('node:fs');
@@ -123,6 +124,46 @@ const NOTIFICATION = `
   <circle cx="384" cy="150" r="34" fill="#f45454" stroke="#ffffff" stroke-width="10"/>
 </svg>`;
 
+// The camera tiles' own pictures, 16:9 like the stills: a grey card with a
+// drawing and its words.
+const cameraCard = (drawing, words, tint = '#e9ebef') => `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 360">
+  <rect width="640" height="360" fill="${tint}"/>
+  <g fill="none" stroke="#8a8f98" stroke-width="14" stroke-linecap="round" stroke-linejoin="round">
+    ${drawing}
+  </g>
+  <text x="320" y="300" text-anchor="middle" font-family="sans-serif" font-weight="700"
+    font-size="34" fill="#5f6670">${words}</text>
+</svg>`;
+
+const CAMERA_BODY = `
+  <rect x="236" y="86" width="168" height="118" rx="18"/>
+  <path d="M284,86 l14,-24 h44 l14,24"/>
+  <circle cx="320" cy="146" r="32"/>`;
+
+const CAMERA_NOT_INSTALLED = cameraCard(
+  `${CAMERA_BODY}<path d="M212,60 L428,228" stroke="#f45454"/>`,
+  'Camera not installed',
+);
+const RESTRICTED_ACCESS_ONLY = cameraCard(
+  `<rect x="252" y="118" width="136" height="104" rx="14"/>
+   <path d="M280,118 v-26 a40,40 0 0 1 80,0 v26"/>
+   <circle cx="320" cy="166" r="10" fill="#8a8f98"/>`,
+  'Restricted access only',
+);
+const NO_CAMERA_IMAGE = cameraCard(
+  `<rect x="230" y="70" width="180" height="140" rx="14"/>
+   <path d="M246,196 l52,-58 38,40 24,-24 34,42"/>
+   <circle cx="372" cy="108" r="14"/>`,
+  'No camera image',
+);
+const NO_TIME_LAPSE = cameraCard(
+  `<rect x="220" y="80" width="200" height="128" rx="18"/>
+   <path d="M300,116 v56 l48,-28 z" fill="#8a8f98"/>
+   <path d="M204,64 L436,226" stroke="#f45454"/>`,
+  'No time-lapse',
+);
+
 // A head and shoulders in a grey disc.
 const PROFILE = `
 <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
@@ -140,6 +181,10 @@ const PICTURES = [
   ['password-bg.png', CODE_BOX, 618, 159],
   ['location.png', LOCATION, 900, 780],
   ['notification.png', NOTIFICATION, 900, 780],
+  ['camera-not-installed.png', CAMERA_NOT_INSTALLED, 640, 360],
+  ['restricted-access-only.png', RESTRICTED_ACCESS_ONLY, 640, 360],
+  ['no-camera-image.png', NO_CAMERA_IMAGE, 640, 360],
+  ['no-time-lapse.png', NO_TIME_LAPSE, 640, 360],
   ['profile.png', PROFILE, 150, 150],
 ];
 

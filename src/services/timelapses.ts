@@ -6,6 +6,7 @@ import { moment } from '../app/moment';
 import { Config } from '../config';
 import type { CurrentData } from '../store/UserStore';
 import type { DocumentData } from './documentStore/types';
+import { videoScheme } from './mediaAddress';
 import type { SensorRecord } from './records';
 
 // How old a day may be, in minutes from its midnight on the device, for its
@@ -91,7 +92,8 @@ function fileName(file: VideoFile): string | null {
   return isHour(file.endHour) ? `${file.letter}-${file.endHour}.mp4` : null;
 }
 
-// https://HOST/timelapses/ID/YYYY-MM-DD/FILE, or null when a part fails its
+// https://HOST/timelapses/ID/YYYY-MM-DD/FILE (http:// for the local service
+// of a local-run build), or null when a part fails its
 // check: the id a positive whole number, the day a real date, the file's
 // hour an hour, a host for the day.
 export function TimelapseVideoUrl(
@@ -112,7 +114,7 @@ export function TimelapseVideoUrl(
     return null;
   }
   const path = ['timelapses', String(id), day, name].map(encodeURIComponent).join('/');
-  return `https://${host}/${path}`;
+  return `${videoScheme()}://${host}/${path}`;
 }
 
 export type LiveTimelapse = CurrentData['timelapse'];

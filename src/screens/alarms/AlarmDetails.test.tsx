@@ -78,7 +78,7 @@ describe('the details sheet', () => {
     renderSheet();
     expect(screen.queryByTestId('alarm-type-heading')).toBeNull();
     expect(screen.queryByTestId('alarm-gauge')).toBeNull();
-    expect(screen.getByTestId('camera-images')).toBeTruthy();
+    expect(screen.getByText('Images')).toBeTruthy();
   });
 
   it('shows the empty record without sensor, images or grid', () => {
@@ -90,7 +90,7 @@ describe('the details sheet', () => {
       ' - ',
       '-',
     ]);
-    expect(screen.queryByTestId('camera-images')).toBeNull();
+    expect(screen.queryByText('Images')).toBeNull();
     expect(screen.queryByTestId('readings')).toBeNull();
   });
 

@@ -12,12 +12,13 @@ import { useAppStore } from '../../store/AppStore';
 import { useUserStore } from '../../store/UserStore';
 import { FormatDatetime } from '../history/datetime';
 import { GetCapabilities } from '../sensors/capabilities';
+import { CameraImages } from '../sensor/camera/CameraImages';
 import { Readings } from '../sensors/Readings';
 import { HostedSheet, type HostedSheetProps } from './HostedSheet';
 import { DetailsIdLine, DetailsReadings, DetailsSensorLine } from './alarmDetailsRules';
 import type { AlarmDetailsRecord, ThermalRecord } from './alarmsApi';
 import { AlarmGauge, FormatType } from './alarmTypes';
-import { CameraImages, CircularGauge } from './detailsStandIns';
+import { CircularGauge } from './detailsStandIns';
 import { ThermalImages } from './ThermalImages';
 
 export const DETAILS_SHEET_LABEL = 'Alarm details';

@@ -318,7 +318,7 @@ describe('the do-not-disturb period', () => {
 it('puts the alarm details back and drops a standing request when left', async () => {
   await openScreen({ alarmId: 3 });
   await waitFor(() => expect(heldId()).toBe(3));
-  useAppStore.setState({ isDoNotDisturbShown: true });
+  act(() => useAppStore.setState({ isDoNotDisturbShown: true }));
   act(() => navigationRef.goBack());
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('areas_screen'));
   expect(useAppStore.getState()).toMatchObject({

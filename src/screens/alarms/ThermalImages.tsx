@@ -18,6 +18,7 @@ import {
 } from './thermalRules';
 
 const PALETTE = ColourScale(100);
+const NO_IMAGE = require('../../assets/images/no-camera-image.png');
 
 export type ThermalImagesProps = {
   bottomSheetIdxRef: { current: number };
@@ -36,9 +37,7 @@ function Picture({ address, testID }: { address: unknown; testID: string }) {
   return usable ? (
     <Image testID={testID} source={{ uri: usable }} style={styles.picture} contentFit="cover" />
   ) : (
-    <View testID={`${testID}-none`} style={[styles.picture, styles.no_picture]}>
-      <Text style={styles.no_picture_text}>No image</Text>
-    </View>
+    <Image testID={`${testID}-none`} source={NO_IMAGE} style={styles.picture} contentFit="cover" />
   );
 }
 
@@ -148,8 +147,6 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', marginHorizontal: 13 },
   column: { flex: 1, alignItems: 'center' },
   picture: { width: 160, height: 160 },
-  no_picture: { backgroundColor: '#ededed', alignItems: 'center', justifyContent: 'center' },
-  no_picture_text: { fontFamily: 'Metropolis-SemiBold', fontSize: 11, color: '#999999' },
   legend: { flexDirection: 'row', alignItems: 'center', width: 160, marginTop: 10 },
   legend_text: {
     fontFamily: 'Metropolis-SemiBold',

@@ -21,7 +21,6 @@ import { useAppStore, type Capabilities } from '../../store/AppStore';
 import { useUserStore } from '../../store/UserStore';
 /* eslint-disable import/no-duplicates -- one line per tab whose content is still to come */
 import { TabPlaceholder as Audio } from './TabPlaceholder';
-import { TabPlaceholder as Camera } from './TabPlaceholder';
 import { TabPlaceholder as Gas } from './TabPlaceholder';
 import { TabPlaceholder as Movement } from './TabPlaceholder';
 import { TabPlaceholder as Particle } from './TabPlaceholder';
@@ -31,6 +30,7 @@ import { TabPlaceholder as Weather } from './TabPlaceholder';
 /* eslint-enable import/no-duplicates */
 import { emptyTabLists, TAB_SERIES_KEYS, type HistoryTab } from '../history/series';
 import { GetCapabilities } from '../sensors/capabilities';
+import { Camera } from './camera/Camera';
 import { Overview } from './Overview';
 
 export type SensorTabKey =
