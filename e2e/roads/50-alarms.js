@@ -116,6 +116,11 @@ module.exports = [
         await details(page).getByTestId('thermal-alarm-image').waitFor();
         await details(page).getByTestId('thermal-colour-legend').waitFor();
         await details(page).getByTestId('thermal-threshold-legend').waitFor();
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('img')].every(
+            (img) => img.complete && img.naturalWidth > 0,
+          ),
+        );
         await page.screenshot({ path: path.join(shots, '50-alarm-thermal.png') });
         await details(page).getByRole('button', { name: 'north_east' }).click();
         await details(page).getByTestId('thermal-direction-north_east-selected').waitFor();

@@ -68,19 +68,13 @@ export function ThermalImages({
     const [lower, upper] = LegendBounds(selected, thermalConfiguration, temperature);
     return (
       <View style={styles.legend} testID="thermal-colour-legend">
-        <Text
-          numberOfLines={1}
-          style={[styles.legend_text, styles.legend_low]}
-        >{`${lower} ${sign}`}</Text>
+        <Text style={[styles.legend_text, styles.legend_low]}>{`${lower} ${sign}`}</Text>
         <View style={styles.steps}>
           {PALETTE.map((colour, i) => (
             <View key={i} style={[styles.step, { backgroundColor: colour }]} />
           ))}
         </View>
-        <Text
-          numberOfLines={1}
-          style={[styles.legend_text, styles.legend_high]}
-        >{`${upper} ${sign}`}</Text>
+        <Text style={[styles.legend_text, styles.legend_high]}>{`${upper} ${sign}`}</Text>
       </View>
     );
   };
@@ -156,8 +150,9 @@ const styles = StyleSheet.create({
   },
   legend_low: { minWidth: 25 },
   legend_high: { minWidth: 35, textAlign: 'right' },
-  steps: { flexDirection: 'row', flexShrink: 1, overflow: 'hidden' },
-  step: { width: 1, height: 8 },
+  // 100 steps of 1 each, narrower where the bounds need the room.
+  steps: { flex: 1, flexDirection: 'row', marginHorizontal: 2 },
+  step: { flex: 1, maxWidth: 1, height: 8 },
   threshold: {
     flexDirection: 'row',
     alignItems: 'center',
