@@ -15,6 +15,9 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { WebViewHandle } from '../app/handles';
 import { Config } from '../config';
+import { originOf } from './origin';
+
+export { originOf };
 
 export type WebViewMessageEvent = { nativeEvent: { data: string } };
 
@@ -28,18 +31,6 @@ export type WebViewProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
-
-// "https://host:port" of an address, as a browser writes an origin (lower
-// case, without the scheme's default port); "" for anything else.
-export function originOf(url: string): string {
-  const match = /^(https?):\/\/([^/?#@\s]+)/i.exec(url);
-  if (!match) {
-    return '';
-  }
-  const scheme = match[1].toLowerCase();
-  const host = match[2].toLowerCase().replace(scheme === 'https' ? /:443$/ : /:80$/, '');
-  return `${scheme}://${host}`;
-}
 
 export type IncomingMessage = { source: unknown; origin: string; data: unknown };
 
