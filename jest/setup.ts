@@ -24,16 +24,9 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// The web view reaches for its native module at import: a plain view that
-// keeps the props it was given, so tests can read them.
-jest.mock('react-native-webview', () => {
-  const { forwardRef, createElement } = require('react');
-  const { View } = require('react-native');
-  const WebView = forwardRef(function WebView(props: object, ref: unknown) {
-    return createElement(View, { testID: 'webview', ...props, ref });
-  });
-  return { __esModule: true, default: WebView, WebView };
-});
+// The web view reaches for its native module at import: src/testing/webView
+// draws a view with the props it was given and plays the page.
+jest.mock('react-native-webview', () => require('../src/testing/webView'));
 
 // The push SDK, the location service and the runtime permissions, reached
 // through src/platform, are replaced by the stand-ins of src/testing.
@@ -50,3 +43,7 @@ jest.mock(
 // The bottom sheet (@gorhom/bottom-sheet runs its animations on Reanimated's
 // UI runtime, which Jest does not have): src/testing/bottomSheet.
 jest.mock('../src/platform/bottomSheet', () => require('../src/testing/bottomSheet'));
+
+// The loading placeholders' wave loops for ever: src/testing/skeleton draws
+// the still block.
+jest.mock('../src/app/Skeleton', () => require('../src/testing/skeleton'));

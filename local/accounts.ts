@@ -43,6 +43,15 @@ export const SAMPLE_ACCOUNTS: SampleAccount[] = [
     isStaff: false,
     onboarding: 'password_reset',
   },
+  // May open only some of its network's sensors; the others are listed
+  // dimmed and refuse "enter".
+  {
+    label: 'restricted sensors',
+    email: 'restricted@velmora.local',
+    password: 'velmora-restricted',
+    userId: 1005,
+    isStaff: false,
+  },
 ];
 
 // Where the account lists are printed: the labels in one column.

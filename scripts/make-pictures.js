@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Draws the account screens' pictures from the SVG below as PNGs, through
 // Chromium (playwright-core): the two country flags of the registration
-// drop-down, the background of the verification-code box, and the pictures
-// of the location and notification request screens.
+// drop-down, the background of the verification-code box, the pictures of
+// the location and notification request screens, and the generic profile
+// picture of the me screen.
 //
 //   node scripts/make-pictures.js [OUT_DIR]   (default src/assets/images)
 const fs = require('node:fs');
@@ -122,12 +123,24 @@ const NOTIFICATION = `
   <circle cx="384" cy="150" r="34" fill="#f45454" stroke="#ffffff" stroke-width="10"/>
 </svg>`;
 
+// A head and shoulders in a grey disc.
+const PROFILE = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+  <clipPath id="profile-disc"><circle cx="50" cy="50" r="50"/></clipPath>
+  <g clip-path="url(#profile-disc)">
+    <rect width="100" height="100" fill="#ededed"/>
+    <circle cx="50" cy="39" r="17" fill="#cccccc"/>
+    <path d="M14,100 C14,74 30,62 50,62 C70,62 86,74 86,100 Z" fill="#cccccc"/>
+  </g>
+</svg>`;
+
 const PICTURES = [
   ['flags/au.png', AU, 156, 78],
   ['flags/nz.png', NZ, 156, 78],
   ['password-bg.png', CODE_BOX, 618, 159],
   ['location.png', LOCATION, 900, 780],
   ['notification.png', NOTIFICATION, 900, 780],
+  ['profile.png', PROFILE, 150, 150],
 ];
 
 async function main() {

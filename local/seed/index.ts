@@ -77,7 +77,24 @@ const PROFILES: Record<string, Omit<NewUser, 'id' | 'email' | 'password'>> = {
     doNotDisturb: null,
     source: 'au',
   },
+  // Of Bellwood Valley's sensors, may open only the weather station (101)
+  // and the camera mast (103).
+  'restricted@velmora.local': {
+    firstName: 'Rory',
+    lastName: 'Limited',
+    mobile: '+61455556666',
+    timezone: 'Australia/Melbourne',
+    allowedAreaIds: [3],
+    allowedSensorIds: [101, 103],
+    doNotDisturb: null,
+    source: 'au',
+  },
 };
+
+// Accounts seeded after all other sample data, so that adding them changed
+// nothing of what was there before them.
+const isLate = (account: (typeof SAMPLE_ACCOUNTS)[number]) =>
+  PROFILES[account.email]?.allowedSensorIds !== undefined;
 
 // Where the stand-in pictures of cameras are served.
 export function imageBaseUrl(settings: Record<string, unknown>): string {
@@ -126,7 +143,7 @@ export function seed(
     );
   };
   for (const account of SAMPLE_ACCOUNTS) {
-    if (account.onboarding === undefined) addAccount(account);
+    if (account.onboarding === undefined && !isLate(account)) addAccount(account);
   }
 
   // The service account of the app's central sign-in.
@@ -149,6 +166,9 @@ export function seed(
     } else if (account.onboarding === 'password_reset') {
       addAccount(account, { resetPassword: true });
     }
+  }
+  for (const account of SAMPLE_ACCOUNTS) {
+    if (isLate(account)) addAccount(account);
   }
 
   return {

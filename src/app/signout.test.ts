@@ -16,8 +16,10 @@ import { createFakeApi, type FakeApi } from '../testing/fakeApi';
 import { fakeSecureStore } from '../testing/fakeSecureStore';
 import { makeToken, userClaims } from '../testing/makeToken';
 import { installMemoryFirebase, resetStores } from '../testing/memoryFirebase';
+import { sheets } from '../testing/bottomSheet';
 import { pushSdk } from '../testing/pushSdk';
 import { focusedRoute, loginStackRoutes, renderShell } from '../testing/renderShell';
+import { OVERVIEW_SHEET_LABEL } from '../screens/sensors/SensorOverview';
 import { bottomSheetRef, rootNavigationRef } from './handles';
 import { signout } from './signout';
 
@@ -71,8 +73,8 @@ afterEach(() => {
 
 it('ends everything of the user and opens the landing screen as the only route', async () => {
   await signIn();
-  const close = jest.fn();
-  bottomSheetRef.current = { close, snapToIndex: jest.fn() };
+  // The overview sheet of the areas screen, which sign-out closes.
+  const close = jest.spyOn(sheets.get(OVERVIEW_SHEET_LABEL).handle, 'close');
   useAppStore.setState({ isMapShown: true, searchKeyword: 'gate', isLandscape: true });
   act(() => rootNavigationRef.navigate('footer_login', { screen: 'login_screen' }));
   act(() => rootNavigationRef.navigate('footer_sensors', { screen: 'areas_screen' }));

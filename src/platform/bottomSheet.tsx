@@ -6,19 +6,24 @@
 // stand-in of src/testing/bottomSheet in this module's place.
 import GorhomBottomSheet, {
   BottomSheetBackdrop,
+  BottomSheetTextInput as GorhomTextInput,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { Platform, TextInput } from 'react-native';
 
 import type { BottomSheetHandle } from '../app/handles';
 import { BottomSheetBackground } from '../app/styles';
 
-export {
-  BottomSheetFlatList,
-  BottomSheetScrollView,
-  BottomSheetTextInput,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
+export { BottomSheetFlatList, BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
+
+// A text field inside a sheet, which keeps the sheet above the keyboard. It
+// takes the props of the platform's text input and hands out the same
+// instance (focus, blur). The web has no on-screen keyboard to avoid, and
+// the sheet's own field reaches there for what only the devices' text input
+// has: the plain one serves.
+export const BottomSheetTextInput =
+  Platform.OS === 'web' ? TextInput : (GorhomTextInput as unknown as typeof TextInput);
 
 // What a sheet's owner can do with it. `snapToIndex(-1)` and `close()` both
 // close it; `expand()` goes to the last snap point.

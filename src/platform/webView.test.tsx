@@ -74,7 +74,9 @@ describe('the iframe web view', () => {
   it('hands on a text from its own frame at the pages origin, until it is gone', () => {
     const { own, onMessage, view } = renderWebView();
     deliver({ data: '{"sensor_id":7}', origin: PAGES, source: own });
-    expect(onMessage).toHaveBeenCalledWith({ nativeEvent: { data: '{"sensor_id":7}' } });
+    expect(onMessage).toHaveBeenCalledWith({
+      nativeEvent: { data: '{"sensor_id":7}', url: `${PAGES}/web/map.html` },
+    });
 
     view.unmount();
     deliver({ data: '{"sensor_id":8}', origin: PAGES, source: own });

@@ -15,11 +15,11 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { WebViewHandle } from '../app/handles';
 import { Config } from '../config';
-import { originOf } from './origin';
+import { originOf } from '../services/hostedPages';
 
-export { originOf };
-
-export type WebViewMessageEvent = { nativeEvent: { data: string } };
+// `url` is the page the frame was given: the frame's own later navigation
+// cannot be followed from here, so its origin check is what holds.
+export type WebViewMessageEvent = { nativeEvent: { data: string; url: string } };
 
 export type WebViewLoadEvent = { nativeEvent: { url: string; loading: boolean } };
 
@@ -31,6 +31,8 @@ export type WebViewProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+export { originOf } from '../services/hostedPages';
 
 export type IncomingMessage = { source: unknown; origin: string; data: unknown };
 
@@ -58,6 +60,9 @@ const frameStyle: CSSProperties = {
   display: 'block',
 };
 
+// Like the device's web view, the frame fills the space it is given.
+const fill = { flex: 1 } as const;
+
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const { source, style, testID } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -81,7 +86,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   useEffect(() => {
     const onWindowMessage = (event: MessageEvent) => {
       if (isFromFrame(event, frame.current?.contentWindow, pagesOrigin)) {
-        latest.current.onMessage?.({ nativeEvent: { data: event.data } });
+        latest.current.onMessage?.({
+          nativeEvent: { data: event.data, url: latest.current.source.uri },
+        });
       }
     };
     window.addEventListener('message', onWindowMessage);
@@ -97,7 +104,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   };
 
   return (
-    <View style={style} testID={testID}>
+    <View style={[fill, style]} testID={testID}>
       {createElement('iframe', {
         ref: frame,
         src: source.uri,

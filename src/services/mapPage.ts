@@ -27,7 +27,9 @@ export type AppToMapMessage =
   | { locate_sensor_id: number }
   | { refresh_overlays: MapOverlayRegion };
 
-export type MapToAppMessage = { sensor_id: number };
+// The picked sensor's id, as the page sent it: only a listed sensor's
+// whole-number id selects that sensor; anything else selects none.
+export type MapToAppMessage = { sensor_id: unknown };
 
 // Posts a message to the map page; returns whether it was posted.
 export function PostToMapPage(message: AppToMapMessage): boolean {
@@ -39,8 +41,8 @@ export function PostToMapPage(message: AppToMapMessage): boolean {
   return true;
 }
 
-// Reads a message from the map page. Anything that is not a JSON object with
-// a numeric sensor_id is ignored (null).
+// Reads a message from the map page: a JSON object with a sensor_id member.
+// Anything else (no JSON, no object, no sensor_id) is ignored (null).
 export function ParseMapPageMessage(text: unknown): MapToAppMessage | null {
   if (typeof text !== 'string') {
     return null;
@@ -54,9 +56,8 @@ export function ParseMapPageMessage(text: unknown): MapToAppMessage | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return null;
   }
-  const sensorId = (value as Record<string, unknown>).sensor_id;
-  if (typeof sensorId !== 'number' || !Number.isFinite(sensorId)) {
+  if (!Object.prototype.hasOwnProperty.call(value, 'sensor_id')) {
     return null;
   }
-  return { sensor_id: sensorId };
+  return { sensor_id: (value as Record<string, unknown>).sensor_id };
 }

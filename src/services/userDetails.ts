@@ -45,7 +45,26 @@ export async function GetUserDocId(): Promise<string> {
   return id;
 }
 
+// The id of the user's document: the one found before, else a lookup.
+export async function UserDocId(): Promise<string> {
+  return useUserStore.getState().userDocId ?? GetUserDocId();
+}
+
 const userPath = (docId: string) => `${USERS_COLLECTION}/${docId}`;
+
+// A change of the user's settings (name, units, time zone): the fields given,
+// merged into the document (nested records too, so the other members of
+// `preferences` stay) with the time of the change.
+export function SaveUserSettings(
+  docId: string,
+  fields: DocumentData,
+  changedAt: Date = new Date(),
+): Promise<void> {
+  return CentralFirestore().mergeDoc(userPath(docId), {
+    ...fields,
+    updated_at: Timestamp.fromDate(changedAt),
+  });
+}
 
 // The pending mobile verification is over: its code leaves the document.
 export function ClearMobileVerification(docId: string): Promise<void> {

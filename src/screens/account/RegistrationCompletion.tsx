@@ -12,6 +12,8 @@ import { ApiCall } from '../../services/api';
 import { PickFailureTexts, ShowFailure } from './failureTexts';
 import {
   EMAIL_INPUT,
+  FAMILY_NAME_INPUT,
+  GIVEN_NAME_INPUT,
   NEW_PASSWORD_INPUT,
   ConfirmBeforeSending,
   FormField,
@@ -98,24 +100,10 @@ export function RegistrationCompletion({ route }: Props) {
       <Text style={AppStyles.screen_heading}>Complete your registration</Text>
       <View style={styles.names}>
         <View style={styles.name}>
-          <FormField
-            control={control}
-            name="firstName"
-            placeholder="First Name"
-            autoCapitalize="words"
-            autoComplete="name-given"
-            textContentType="givenName"
-          />
+          <FormField control={control} name="firstName" {...GIVEN_NAME_INPUT} />
         </View>
         <View style={styles.name}>
-          <FormField
-            control={control}
-            name="lastName"
-            placeholder="Last Name"
-            autoCapitalize="words"
-            autoComplete="name-family"
-            textContentType="familyName"
-          />
+          <FormField control={control} name="lastName" {...FAMILY_NAME_INPUT} />
         </View>
       </View>
       <FormField control={control} name="email" {...EMAIL_INPUT} />

@@ -4,7 +4,15 @@
 // message, the pill button with its busy and disabled states, the shared
 // rules, and the guard that lets one request run at a time.
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type RefAttributes,
+  type RefObject,
+} from 'react';
 import {
   Controller,
   useForm,
@@ -79,6 +87,22 @@ export const EMAIL_INPUT = {
   textContentType: 'emailAddress',
 } as const satisfies InputProps;
 
+// The first and the last name: words capitalised, the device's autofill of
+// the given and the family name.
+export const GIVEN_NAME_INPUT = {
+  placeholder: 'First Name',
+  autoCapitalize: 'words',
+  autoComplete: 'name-given',
+  textContentType: 'givenName',
+} as const satisfies InputProps;
+
+export const FAMILY_NAME_INPUT = {
+  placeholder: 'Last Name',
+  autoCapitalize: 'words',
+  autoComplete: 'name-family',
+  textContentType: 'familyName',
+} as const satisfies InputProps;
+
 // A password being chosen, always masked.
 export const NEW_PASSWORD_INPUT = {
   autoComplete: 'new-password',
@@ -94,6 +118,8 @@ export type FormFieldProps<T extends FieldValues> = InputProps & {
   errorStyle?: StyleProp<TextStyle>;
   // Draws what surrounds the input: a prefix row, a background picture.
   frame?: (input: ReactNode) => ReactNode;
+  // The text input itself (in a bottom sheet, the sheet's own).
+  InputComponent?: ComponentType<TextInputProps & RefAttributes<TextInput>>;
 };
 
 // A text field with its message under it. Fields take at most 50 characters
@@ -105,6 +131,7 @@ export function FormField<T extends FieldValues>({
   inputStyle,
   errorStyle,
   frame = (input) => input,
+  InputComponent = TextInput,
   ...input
 }: FormFieldProps<T>) {
   return (
@@ -114,7 +141,7 @@ export function FormField<T extends FieldValues>({
       render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
         <View>
           {frame(
-            <TextInput
+            <InputComponent
               ref={inputRef}
               style={inputStyle ?? FormStyles.text_input}
               value={value as string}
@@ -145,6 +172,8 @@ export type PillButtonProps = {
   // Ignores presses and is drawn dimmed.
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  // Added to the label's style.
+  textStyle?: StyleProp<TextStyle>;
 };
 
 const COLOURS = {
@@ -161,6 +190,7 @@ export function PillButton({
   busy = false,
   disabled = busy,
   style,
+  textStyle,
 }: PillButtonProps) {
   return (
     <TouchableOpacity
@@ -183,6 +213,7 @@ export function PillButton({
           style={[
             ButtonStyles.button_text,
             colour ? ButtonStyles.button_text_white : ButtonStyles.button_text_grey,
+            textStyle,
           ]}
         >
           {label}

@@ -2,7 +2,7 @@
 // nothing else, and takes no message from it. What the screen posts before
 // the page has reported loaded is held (the last message only) and posted
 // once it has; after that every message goes at once.
-import { forwardRef, useImperativeHandle, useRef, type ComponentRef } from 'react';
+import { forwardRef, useImperativeHandle, useMemo, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppStyles } from '../../app/styles';
@@ -47,6 +47,10 @@ export const ChartWebView = forwardRef<ChartHandle, Props>(function ChartWebView
     [],
   );
 
+  // The same source at every draw, so that a redraw never reloads the page.
+  const source = useMemo(() => ({ uri: chartPageUrl(path) }), [path]);
+  const origins = useMemo(() => [chartPagesOrigin()], []);
+
   const onPageLoad = () => {
     loaded.current = true;
     const message = held.current;
@@ -62,8 +66,8 @@ export const ChartWebView = forwardRef<ChartHandle, Props>(function ChartWebView
       <WebView
         ref={view}
         style={[AppStyles.webview, styles.page]}
-        source={{ uri: chartPageUrl(path) }}
-        originWhitelist={[chartPagesOrigin()]}
+        source={source}
+        originWhitelist={origins}
         onShouldStartLoadWithRequest={(request) => isChartPageRequest(request.url, path)}
         setSupportMultipleWindows={false}
         javaScriptCanOpenWindowsAutomatically={false}

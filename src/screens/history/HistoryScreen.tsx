@@ -15,6 +15,7 @@ import {
   type DimensionValue,
 } from 'react-native';
 
+import { Skeleton } from '../../app/Skeleton';
 import { AppStyles } from '../../app/styles';
 import { lightHaptic } from '../../platform/haptics';
 import type { SensorRecord } from '../../services/records';
@@ -56,12 +57,7 @@ function Placeholder({
   height: number;
   round?: boolean;
 }) {
-  return (
-    <View
-      style={[AppStyles.skeleton, { width, height }, round && { borderRadius: height / 2 }]}
-      testID="history-placeholder"
-    />
-  );
+  return <Skeleton width={width} height={height} circle={round} testID="history-placeholder" />;
 }
 
 function Heading({ text, loading }: { text: string; loading: boolean }) {

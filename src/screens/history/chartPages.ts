@@ -1,7 +1,7 @@
 // The hosted chart pages: one page per series, under the web pages' base
 // address. A page draws the last list of points posted to it.
 import { Config } from '../../config';
-import { originOf } from '../../platform/origin';
+import { HostedPageUrl, originOf } from '../../services/hostedPages';
 
 export const CHART_PAGES = [
   '/chart-air-temp.html',
@@ -34,7 +34,7 @@ export const SHOW_LOADING = 'show_loading';
 export const NOTHING_TO_DRAW = '[]';
 
 export function chartPageUrl(path: ChartPagePath): string {
-  return Config.VELMORA_APP_WEB + path;
+  return HostedPageUrl(path);
 }
 
 export function chartPagesOrigin(): string {

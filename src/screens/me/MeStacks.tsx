@@ -1,29 +1,26 @@
-// The stack of the me tab.
+// The stack of the me tab: the me screen under a header that shows only the
+// logo, centred. No swipe-back; screens slide in from the right.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
 
+import { Logo } from '../../app/Logo';
 import type { MeStackParamList } from '../../app/navigation/types';
+import { Me } from './Me';
 
 const Stack = createNativeStackNavigator<MeStackParamList>();
 
-// Stand-in until the me screen is built.
-function MePlaceholder() {
-  return (
-    <View style={styles.body}>
-      <Text style={styles.text}>Me: coming soon.</Text>
-    </View>
-  );
-}
+const logoTitle = () => <Logo />;
 
 export function MeStacks() {
   return (
-    <Stack.Navigator initialRouteName="me_screen" screenOptions={{ gestureEnabled: false }}>
-      <Stack.Screen name="me_screen" component={MePlaceholder} options={{ headerShown: false }} />
+    <Stack.Navigator
+      initialRouteName="me_screen"
+      screenOptions={{ gestureEnabled: false, animation: 'ios_from_right' }}
+    >
+      <Stack.Screen
+        name="me_screen"
+        component={Me}
+        options={{ headerTitle: logoTitle, headerTitleAlign: 'center' }}
+      />
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { color: '#5d6b7c', fontSize: 14 },
-});

@@ -6,26 +6,23 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { AppStyles } from '../../app/styles';
-import { useAppStore } from '../../store/AppStore';
-import { useUserStore } from '../../store/UserStore';
 import { makeOverviewSheet } from './pickSensor';
-import { SearchResultPlaceholder, SensorMapPlaceholder } from './placeholderScreens';
+import { SearchResult } from './SearchResult';
 import { SensorList } from './SensorList';
+import { SensorMap } from './SensorMap';
+import { SensorOverview } from './SensorOverview';
 
 export function Areas() {
   // Created on the first show and kept for the screen's life.
   const [sheet] = useState(makeOverviewSheet);
-  const isMapShown = useAppStore((state) => state.isMapShown);
-  // The map needs at least one network; the list of all networks has one
-  // entry per network of the user's.
-  const hasNetworks = useUserStore((state) => state.filteredAreas.length > 0);
 
   return (
     <View style={AppStyles.full_container}>
       <View style={AppStyles.full_container}>
         <SensorList sheet={sheet} />
-        {isMapShown && hasNetworks ? <SensorMapPlaceholder /> : null}
-        <SearchResultPlaceholder />
+        <SensorMap sheet={sheet} />
+        <SearchResult sheet={sheet} />
+        <SensorOverview sheet={sheet} />
       </View>
     </View>
   );

@@ -24,7 +24,7 @@ import { GetSortedFilteredAreasAndSensorsByGeolocation } from './listOrder';
 import { PickSensor, type OverviewSheet } from './pickSensor';
 import { GreyOutSensor } from './sensorAccess';
 import { SensorListArea } from './SensorListArea';
-import { SensorListSensor } from './SensorListSensor';
+import { SensorListSensor, sensorRowProps } from './SensorListSensor';
 import { useNetworkStatus } from './useNetworkStatus';
 
 type Section = SectionListData<SensorRecord, AreaRecord>;
@@ -135,14 +135,8 @@ export function SensorList({ sheet }: { sheet: OverviewSheet }) {
         idx={index}
         totalCount={section.total_count}
         showSensorOverview={showSensorOverview}
-        status={item.status}
-        id={item.id}
+        {...sensorRowProps(item)}
         alias={item.alias}
-        remarks={item.remarks}
-        suburb={item.location?.suburb}
-        state={item.location?.state}
-        postcode={item.location?.postcode}
-        distance={item.location?.coordinates?.distance_str}
         greyOutSensor={GreyOutSensor(item.id, section.id)}
       />
     ),

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppStyles } from '../../app/styles';
+import type { SensorRecord } from '../../services/records';
 import { GetAlias } from './sensorAccess';
 
 export type SensorListSensorProps = {
@@ -23,6 +24,19 @@ export type SensorListSensorProps = {
   distance?: string;
   greyOutSensor?: boolean;
 };
+
+// What every row shows of its sensor: status, id, remarks, place and distance.
+export function sensorRowProps(sensor: SensorRecord) {
+  return {
+    status: sensor.status,
+    id: sensor.id,
+    remarks: sensor.remarks,
+    suburb: sensor.location?.suburb,
+    state: sensor.location?.state,
+    postcode: sensor.location?.postcode,
+    distance: sensor.location?.coordinates?.distance_str,
+  };
+}
 
 function SensorListSensorRow({
   idx,

@@ -4,20 +4,23 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppHandles, bottomSheetRef, searchBarRef, webViewRef } from '../../app/handles';
+import { AppHandles, searchBarRef, webViewRef } from '../../app/handles';
 import type { SensorsStackParamList } from '../../app/navigation/types';
 import type { SensorRecord } from '../../services/records';
 import { makeSelectedAlarmDetails, useAppStore } from '../../store/AppStore';
 import { useUserStore } from '../../store/UserStore';
+import { sheets } from '../../testing/bottomSheet';
 import { resetStores } from '../../testing/memoryFirebase';
+import { OVERVIEW_SHEET_LABEL } from './SensorOverview';
 import { SensorsStacks } from './SensorsStacks';
 
 jest.mock('../../platform/haptics', () => ({ lightHaptic: jest.fn() }));
 
 const navigationRef = createNavigationContainerRef<SensorsStackParamList>();
 const current = () => navigationRef.getCurrentRoute()?.name;
-const close = jest.fn();
 
+// Renders the stack; returns the overview sheet's close, as the header
+// reaches it through bottomSheetRef.
 async function renderStack() {
   render(
     <NavigationContainer ref={navigationRef}>
@@ -25,6 +28,7 @@ async function renderStack() {
     </NavigationContainer>,
   );
   await waitFor(() => expect(current()).toBe('areas_screen'));
+  return jest.spyOn(sheets.get(OVERVIEW_SHEET_LABEL).handle, 'close');
 }
 
 const makeSensor = (extra: Partial<SensorRecord> = {}) =>
@@ -53,16 +57,9 @@ async function goBack() {
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const searchField = () => screen.queryByPlaceholderText('Enter a sensor ID or description...');
 
-beforeEach(() => {
-  resetStores();
-  close.mockClear();
-  bottomSheetRef.current = { close, snapToIndex: jest.fn() };
-});
+beforeEach(() => resetStores());
 
-afterEach(() => {
-  bottomSheetRef.current = null;
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('the areas header', () => {
   it('switches between list and map, closing the sheet and forgetting the network to centre', async () => {
@@ -71,7 +68,7 @@ describe('the areas header', () => {
       isMapBgLoadingShown: false,
       locateAreaOnMap: { coordinates: null, zoom_level_area: 11 },
     });
-    await renderStack();
+    const close = await renderStack();
     const writes: boolean[] = [];
     const stop = useAppStore.subscribe((state) => writes.push(state.isMapShown));
     press('Show the map');
@@ -99,7 +96,7 @@ describe('the areas header', () => {
   });
 
   it('closes the sheet on every keystroke and keeps the keyword after leaving search', async () => {
-    await renderStack();
+    const close = await renderStack();
     press('Search');
     fireEvent.changeText(searchField()!, 'b');
     fireEvent.changeText(searchField()!, 'br');
@@ -194,6 +191,8 @@ describe('the stand-in screens', () => {
         useAppStore.setState({ isMapShown });
         await renderStack();
         await openSensor(12);
+        // Only what leaving the sensor screen sends.
+        postMessage.mockClear();
         useUserStore.setState({ currentDataUpdatedAt: 1700000000 });
 
         await goBack();

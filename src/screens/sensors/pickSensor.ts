@@ -1,8 +1,9 @@
 // Picking a sensor in the list, on the map or among the search results: one
 // sequence that fills the overview record and opens the overview sheet,
 // which the areas screen shares with its views.
-import type { BottomSheetHandle, Ref } from '../../app/handles';
+import { bottomSheetRef, type BottomSheetHandle, type Ref } from '../../app/handles';
 import { lightHaptic } from '../../platform/haptics';
+import { PostToMapPage } from '../../services/mapPage';
 import { useAppStore } from '../../store/AppStore';
 import { GetSelectedSensorOverview } from './capabilities';
 
@@ -22,7 +23,9 @@ export const OVERVIEW_LOADING_MS = 500;
 
 let loadingTimer: ReturnType<typeof setTimeout> | null = null;
 
-export function PickSensor(sheet: OverviewSheet, sensorId: number): void {
+// A picked id that names no listed sensor (one the map page sent as text,
+// say) selects the empty overview.
+export function PickSensor(sheet: OverviewSheet, sensorId: unknown): void {
   lightHaptic();
   const shown = useAppStore.getState().selectedSensorOverview.sensor.id === sensorId;
   if (shown) {
@@ -42,5 +45,27 @@ export function PickSensor(sheet: OverviewSheet, sensorId: number): void {
       loadingTimer = null;
       useAppStore.setState({ isLoadingSensorOverview: false });
     }, OVERVIEW_LOADING_MS);
+  }
+}
+
+// The overview sheet binds its handle here and app-wide on every draw
+// (null when it goes).
+export function BindOverviewSheet(sheet: OverviewSheet, handle: BottomSheetHandle | null): void {
+  const before = sheet.handle.current;
+  sheet.handle.current = handle;
+  if (handle !== null) {
+    bottomSheetRef.current = handle;
+  } else if (bottomSheetRef.current === before) {
+    bottomSheetRef.current = null;
+  }
+}
+
+// Where the sheet came to rest. Closed, it shows placeholders again the
+// next time a sensor is picked, and the map page's overlays come back on.
+export function OverviewSheetChanged(sheet: OverviewSheet, index: number): void {
+  sheet.index.current = index;
+  if (index === -1) {
+    useAppStore.setState({ isLoadingSensorOverview: true });
+    PostToMapPage({ activate_all_overlays: true });
   }
 }

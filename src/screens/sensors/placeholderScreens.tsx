@@ -1,7 +1,6 @@
-// Stand-ins of the sensors tab until the real ones are built. The sensor and
-// notifications screens already keep the promises other parts of the app
-// rely on: the title, the back key, and what leaving them resets. The map
-// and the search results hold their places on the areas screen.
+// Stand-ins of the sensor and notifications screens until the real ones are
+// built. They already keep the promises other parts of the app rely on: the
+// title, the back key, and what leaving them resets.
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
@@ -26,21 +25,6 @@ function Placeholder({ text }: { text: string }) {
       <Text style={styles.text}>{text}</Text>
     </View>
   );
-}
-
-// Drawn over the list while the map is shown.
-export function SensorMapPlaceholder() {
-  return (
-    <View style={styles.cover}>
-      <Placeholder text="Map: coming soon." />
-    </View>
-  );
-}
-
-// The search results' panel over list and map, while they are shown.
-export function SearchResultPlaceholder() {
-  const shown = useAppStore((state) => state.isSearchResultShown);
-  return shown ? <View testID="search-results" style={styles.cover} /> : null;
 }
 
 type SensorProps = NativeStackScreenProps<SensorsStackParamList, 'sensor_screen'>;
@@ -101,7 +85,6 @@ export function NotificationsPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   text: { color: '#5d6b7c', fontSize: 14 },
 });

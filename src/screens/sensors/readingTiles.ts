@@ -1,0 +1,373 @@
+// What the readings grid draws: which tiles a sensor gets, in which order,
+// and what each tile shows (heading, value in the user's units, unit text,
+// indication and bar). Pure; the grid and its tiles only lay this out. The
+// indication and the bar always take the reading as stored, in metric units.
+import type { Configurations } from '../../services/records';
+import type { Capabilities, ReadingValue, ReadingsData } from '../../store/AppStore';
+import {
+  CalculateRatioValueToWidth,
+  GetIndicationForAirTemp,
+  GetIndicationForCo,
+  GetIndicationForCo2,
+  GetIndicationForHumidity,
+  GetIndicationForLoudness,
+  GetIndicationForPm1,
+  GetIndicationForPm10,
+  GetIndicationForPm25,
+  GetIndicationForWind,
+  GetIndicationForWindDirection,
+  readNumber,
+  type BarKind,
+  type ColorWord,
+  type Indication,
+  type ReadingInput,
+} from './indications';
+import { ConvertUnit, NumberFormatString } from './numberFormat';
+
+export const SOUND_LEVELS = ['laeq', 'lmin', 'lmax', 'l10', 'l90'] as const;
+
+export type TileType =
+  | 'airTemp'
+  | 'windSpeed'
+  | 'windGustSpeed'
+  | 'windDirection'
+  | 'humidity'
+  | 'pm1'
+  | 'pm25'
+  | 'pm10'
+  | 'co'
+  | 'co2'
+  | 'movement'
+  | 'movement2'
+  | (typeof SOUND_LEVELS)[number]
+  | 'loudness';
+
+// Who asks for placeholders: the overview sheet, an alarm's details, or the
+// sensor screen's overview tab during its first moments.
+export type ReadingsScreen = 'sensor-overview' | 'alarm-details' | 'loading';
+
+// One tile of the grid and what it is given.
+export type TileInput = {
+  type: TileType;
+  reading: ReadingInput;
+  hasMovement2?: boolean;
+  configurations?: Configurations;
+};
+
+// Present and not false, 0, empty text or null.
+const isSet = (value: unknown) =>
+  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+
+const hasSoundMeter = (c: Capabilities) => c.isMeterEnabled || c.isSoftwareMeterEnabled;
+
+type Place = {
+  type: TileType;
+  shown: (capabilities: Capabilities) => boolean;
+  read: (data: ReadingsData) => ReadingValue | undefined;
+  // A particle tile reads "fog" while the sensor reports fog.
+  fog?: true;
+};
+
+// The tiles in the order they are laid out, each with its condition.
+const PLACES: readonly Place[] = [
+  { type: 'airTemp', shown: (c) => c.hasWeather, read: (d) => d.airTemp },
+  { type: 'windSpeed', shown: (c) => c.hasWeather, read: (d) => d.windSpeed },
+  { type: 'windGustSpeed', shown: (c) => c.hasWeather, read: (d) => d.windGustSpeed },
+  { type: 'windDirection', shown: (c) => c.hasWeather, read: (d) => d.windDirection },
+  { type: 'humidity', shown: (c) => c.hasWeather, read: (d) => d.humidity },
+  { type: 'pm1', shown: (c) => c.hasParticulateMatter && c.hasPm1, read: (d) => d.pm1, fog: true },
+  {
+    type: 'pm25',
+    shown: (c) => c.hasParticulateMatter && c.hasPm2point5,
+    read: (d) => d.pm25,
+    fog: true,
+  },
+  {
+    type: 'pm10',
+    shown: (c) => c.hasParticulateMatter && c.hasPm10,
+    read: (d) => d.pm10,
+    fog: true,
+  },
+  { type: 'co', shown: (c) => c.hasCarbonMonoxide, read: (d) => d.co },
+  { type: 'co2', shown: (c) => c.hasCarbonDioxide, read: (d) => d.co2 },
+  { type: 'movement', shown: (c) => c.hasMovement, read: (d) => d.movement?.vibration },
+  { type: 'movement2', shown: (c) => c.hasMovement2, read: (d) => d.movement2?.vibration },
+  ...SOUND_LEVELS.map(
+    (type): Place => ({
+      type,
+      shown: (c) => c.hasAudio && hasSoundMeter(c),
+      read: (d) => d[type],
+    }),
+  ),
+  { type: 'loudness', shown: (c) => c.hasAudio && !hasSoundMeter(c), read: (d) => d.loudness },
+];
+
+// The tiles of a sensor: those its capabilities hold, in grid order; with
+// `hideEmpty`, without those whose reading is null or absent.
+export function ReadingsTiles(
+  data: ReadingsData,
+  capabilities: Capabilities,
+  configurations: Configurations | undefined,
+  hideEmpty: boolean = false,
+): TileInput[] {
+  const tiles: TileInput[] = [];
+  for (const place of PLACES) {
+    if (!place.shown(capabilities)) continue;
+    const value = place.read(data ?? {});
+    if (hideEmpty && (value === null || value === undefined)) continue;
+    const tile: TileInput = {
+      type: place.type,
+      reading: place.fog && isSet(data?.isFog) ? 'fog' : value,
+    };
+    if (place.type === 'movement') tile.hasMovement2 = capabilities.hasMovement2;
+    if (place.type === 'movement2') tile.configurations = configurations;
+    tiles.push(tile);
+  }
+  return tiles;
+}
+
+// Whether the grid shows its eight placeholder tiles instead.
+export function ShowsPlaceholders(
+  screen: ReadingsScreen | undefined,
+  isLoadingSensorOverview: boolean,
+  isLoadingAlarmDetails: boolean,
+): boolean {
+  return (
+    (screen === 'sensor-overview' && isLoadingSensorOverview) ||
+    (screen === 'alarm-details' && isLoadingAlarmDetails) ||
+    screen === 'loading'
+  );
+}
+
+export const PLACEHOLDER_TILES = 8;
+
+// The unit beside a value; particulate matter raises its "3".
+export type UnitText = { text: string; raised?: string; tail?: string };
+
+export const unitString = (unit: UnitText | null) =>
+  unit === null ? '' : unit.text + (unit.raised ?? '') + (unit.tail ?? '');
+
+export type UnitPreferences = { temperature: string; measurement: string };
+
+// What a tile draws.
+export type TileView = {
+  heading: string;
+  // The value as shown; "-" without a reading.
+  value: string;
+  // The direction tile draws an arrow turned by this many degrees in place
+  // of its value; null draws the value text.
+  arrowDegrees: number | null;
+  unit: UnitText | null;
+  indication: { text: string; color: string };
+  // Percent of the track; 0 draws no bar.
+  bar: { width: number; color: string | null };
+  trackColor: string;
+};
+
+const TEXT_COLORS: Partial<Record<ColorWord, string>> = {
+  green: '#3aca60',
+  orange: '#ffb100',
+  red: '#f45454',
+  blue: '#00c0ff',
+};
+
+const BAR_COLORS: Partial<Record<ColorWord, string>> = {
+  green: '#3aca60',
+  orange: '#ffb100',
+  red: '#f45454',
+};
+
+const NEUTRAL = '#cccccc';
+const TRACK = '#ededed';
+const WHITE = '#ffffff';
+
+type TileOptions = UnitPreferences & {
+  hasMovement2?: boolean;
+  configurations?: Configurations;
+};
+
+type Kind = {
+  heading: string | ((options: TileOptions) => string);
+  // Which setting the value is shown in.
+  convert?: 'temperature' | 'measurement';
+  unit: ((reading: ReadingInput, options: TileOptions) => UnitText) | null;
+  indicate: ((reading: ReadingInput) => Indication) | null;
+  bar: BarKind | null;
+  whiteTrack?: true;
+  fog?: true;
+};
+
+const PM_UNIT: UnitText = { text: '(ug/m', raised: '3', tail: ')' };
+const DB: Kind = {
+  heading: '',
+  unit: () => ({ text: '(dB)' }),
+  indicate: GetIndicationForLoudness,
+  bar: 'loudness',
+};
+const WIND: Omit<Kind, 'heading'> = {
+  convert: 'measurement',
+  unit: (_reading, { measurement }) => ({ text: measurement === 'imperial' ? '(m/h)' : '(km/h)' }),
+  indicate: GetIndicationForWind,
+  bar: 'wind',
+};
+
+function movement2Heading({ configurations }: TileOptions): string {
+  const group = configurations?.movement2;
+  const remarks = typeof group === 'object' && group !== null ? group.remarks : undefined;
+  return typeof remarks === 'string' && remarks !== '' ? `vibration (${remarks})` : 'vibration';
+}
+
+const KINDS: Record<TileType, Kind> = {
+  airTemp: {
+    heading: 'temperature',
+    convert: 'temperature',
+    unit: (_reading, { temperature }) => ({
+      text: temperature === 'fahrenheit' ? '(°F)' : '(°C)',
+    }),
+    indicate: GetIndicationForAirTemp,
+    bar: 'airTemp',
+  },
+  windSpeed: { heading: 'wind speed', ...WIND },
+  windGustSpeed: { heading: 'wind gust speed', ...WIND },
+  windDirection: {
+    heading: 'direction',
+    // The direction as stored, not formatted.
+    unit: (reading) => ({
+      text: `(${reading === null || reading === undefined ? '-' : String(reading)}°)`,
+    }),
+    indicate: null,
+    bar: null,
+    whiteTrack: true,
+  },
+  humidity: {
+    heading: 'humidity',
+    unit: () => ({ text: '(%)' }),
+    indicate: GetIndicationForHumidity,
+    bar: 'humidity',
+  },
+  pm1: {
+    heading: 'pm1',
+    unit: () => PM_UNIT,
+    indicate: GetIndicationForPm1,
+    bar: 'pm1',
+    fog: true,
+  },
+  pm25: {
+    heading: 'pm2.5',
+    unit: () => PM_UNIT,
+    indicate: GetIndicationForPm25,
+    bar: 'pm25',
+    fog: true,
+  },
+  pm10: {
+    heading: 'pm10',
+    unit: () => PM_UNIT,
+    indicate: GetIndicationForPm10,
+    bar: 'pm10',
+    fog: true,
+  },
+  co: { heading: 'co', unit: () => ({ text: '(ppm)' }), indicate: GetIndicationForCo, bar: 'co' },
+  co2: {
+    heading: 'co2',
+    unit: () => ({ text: '(ppm)' }),
+    indicate: GetIndicationForCo2,
+    bar: 'co2',
+  },
+  movement: {
+    heading: ({ hasMovement2 }) => (hasMovement2 ? 'vibration (sensor)' : 'vibration'),
+    unit: () => ({ text: '(mm/s)' }),
+    indicate: null,
+    bar: null,
+    whiteTrack: true,
+  },
+  movement2: {
+    heading: movement2Heading,
+    unit: () => ({ text: '(mm/s)' }),
+    indicate: null,
+    bar: null,
+    whiteTrack: true,
+  },
+  laeq: { ...DB, heading: 'laeq' },
+  lmin: { ...DB, heading: 'lmin' },
+  lmax: { ...DB, heading: 'lmax' },
+  l10: { ...DB, heading: 'l10' },
+  l90: { ...DB, heading: 'l90' },
+  loudness: { ...DB, heading: 'loudness' },
+};
+
+// A tile of a kind the grid does not know.
+const UNKNOWN: Kind = { heading: '-', unit: null, indicate: null, bar: null };
+
+const NO_INDICATION = { text: '-', color: NEUTRAL };
+
+function shownValue(number: number | null, kind: Kind, options: TileOptions): string {
+  if (number === null) {
+    return '-';
+  }
+  const setting = kind.convert === undefined ? null : options[kind.convert];
+  return NumberFormatString(setting === null ? number : ConvertUnit(number, setting));
+}
+
+// The drawn share of the track: nothing at 0 or below, at most the track
+// (a humidity glitch above 100 % stays inside it).
+const drawnWidth = (width: number) =>
+  Number.isFinite(width) && width > 0 ? Math.min(width, 100) : 0;
+
+// What the tile of `type` shows for the reading. A reading that is missing
+// (null, absent, "-") or is no number shows "-", never a number.
+export function DescribeReading(
+  type: TileType | (string & {}),
+  reading: ReadingInput,
+  options: TileOptions,
+): TileView {
+  const kind = Object.prototype.hasOwnProperty.call(KINDS, type)
+    ? KINDS[type as TileType]
+    : UNKNOWN;
+  const stored: ReadingInput = reading === undefined || reading === null ? '-' : reading;
+  const number = readNumber(stored);
+  const heading = typeof kind.heading === 'function' ? kind.heading(options) : kind.heading;
+  const unit = kind.unit === null ? null : kind.unit(reading, options);
+  const trackColor = kind.whiteTrack ? WHITE : TRACK;
+
+  if (kind.fog && stored === 'fog') {
+    return {
+      heading,
+      value: '-',
+      arrowDegrees: null,
+      unit,
+      indication: { text: 'fog', color: TEXT_COLORS.blue! },
+      bar: { width: 0, color: null },
+      trackColor,
+    };
+  }
+
+  if (type === 'windDirection') {
+    return {
+      heading,
+      value: '-',
+      arrowDegrees: number === null ? null : number - 180,
+      unit,
+      indication: { text: GetIndicationForWindDirection(stored).text, color: TEXT_COLORS.green! },
+      bar: { width: 0, color: null },
+      trackColor,
+    };
+  }
+
+  const indication = kind.indicate === null ? null : kind.indicate(stored);
+  const color = indication?.color ?? null;
+  return {
+    heading,
+    value: shownValue(number, kind, options),
+    arrowDegrees: null,
+    unit,
+    indication:
+      indication === null
+        ? NO_INDICATION
+        : { text: indication.text, color: (color && TEXT_COLORS[color]) || NEUTRAL },
+    bar: {
+      width: kind.bar === null ? 0 : drawnWidth(CalculateRatioValueToWidth(stored, kind.bar)),
+      color: (color && BAR_COLORS[color]) || null,
+    },
+    trackColor,
+  };
+}
