@@ -9,6 +9,7 @@ import { useUserStore, type MinMaxKey } from '../../store/UserStore';
 import type { ColorWord } from '../sensors/indications';
 import { NumberFormatString } from '../sensors/numberFormat';
 import { FormatDatetime } from './datetime';
+import { BAND_COLORS } from './gauge';
 import {
   drawnBarWidth,
   isStripType,
@@ -72,12 +73,6 @@ const TEXT_COLORS: Partial<Record<ColorWord, object>> = {
   red: AppStyles.text_red,
 };
 
-const BAR_COLORS: Partial<Record<ColorWord, string>> = {
-  green: '#3aca60',
-  orange: '#ffb100',
-  red: '#f45454',
-};
-
 function Unit({ label }: { label: UnitLabel | null }) {
   if (!label) {
     return null;
@@ -102,7 +97,7 @@ export function MinMaxReading({
 }: ReadingProps) {
   const unit = stripUnit(type, unitSettings());
   const color = indicationColor ? TEXT_COLORS[indicationColor] : undefined;
-  const barColor = indicationColor ? BAR_COLORS[indicationColor] : undefined;
+  const barColor = indicationColor ? BAND_COLORS[indicationColor] : undefined;
   return (
     <View testID={`min-max-${type}-${heading}`}>
       <Text style={styles.heading}>{heading.toUpperCase()}</Text>

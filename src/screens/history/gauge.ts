@@ -17,7 +17,8 @@ export function gaugeFill(value: number | '-', maximum: number): number {
   return Math.min(1, Math.max(0, value / maximum));
 }
 
-const ARC_COLORS: Partial<Record<ColorWord, string>> = {
+// The colours of the green, orange and red bands.
+export const BAND_COLORS: Partial<Record<ColorWord, string>> = {
   green: '#3aca60',
   orange: '#ffb100',
   red: '#f45454',
@@ -26,10 +27,10 @@ const ARC_COLORS: Partial<Record<ColorWord, string>> = {
 export const PLAIN_ARC = '#1a112e';
 
 export function arcColor(color: ColorWord | null | undefined): string {
-  return (color && ARC_COLORS[color]) || PLAIN_ARC;
+  return (color && BAND_COLORS[color]) || PLAIN_ARC;
 }
 
-const TEXT_COLORS: Partial<Record<ColorWord, string>> = { ...ARC_COLORS, blue: '#00c0ff' };
+const TEXT_COLORS: Partial<Record<ColorWord, string>> = { ...BAND_COLORS, blue: '#00c0ff' };
 
 export function indicationTextColor(color: ColorWord | null | undefined): string {
   return (color && TEXT_COLORS[color]) || '#cccccc';

@@ -1,6 +1,6 @@
 // The arithmetic of the minimum, maximum and average strip under a chart:
 // the extremes of a series, the particle average, and what each cell shows.
-import type { ChartPoint } from '../../store/UserStore';
+import type { ChartPoint, MinMaxKey } from '../../store/UserStore';
 import {
   CalculateRatioValueToWidth,
   GetIndicationForAirTemp,
@@ -77,26 +77,8 @@ export function getMinMaxAvg(points: readonly ChartPoint[], group: 'particle'): 
   return { min, max, avg: { value: count === 0 ? null : roundToTenth(sum / count) } };
 }
 
-export const STRIP_TYPES = [
-  'airTemp',
-  'windSpeed',
-  'windGustSpeed',
-  'humidity',
-  'pm1',
-  'pm25',
-  'pm10',
-  'co',
-  'co2',
-  'movement',
-  'movement2',
-  'laeq',
-  'lmin',
-  'lmax',
-  'l10',
-  'l90',
-] as const;
-
-export type StripType = (typeof STRIP_TYPES)[number];
+// Every series but the system ones has a strip.
+export type StripType = Exclude<MinMaxKey, 'cpuTemp' | 'battTemp' | 'battVoltage' | 'panelVoltage'>;
 
 // "(°C)"; the particle unit is "(ug/m" with a raised "3" and then ")".
 export type UnitLabel = { text: string; raised?: string; after?: string };
