@@ -19,6 +19,12 @@ type SettingSpec = {
 const LOCAL_HOST = process.env.LOCAL_SERVICE_HOST || '127.0.0.1';
 const LOCAL_PORT = process.env.LOCAL_SERVICE_PORT || '8787';
 const LOCAL_ORIGIN = `http://${LOCAL_HOST}:${LOCAL_PORT}`;
+// The local service is its own video storage under two names: the recent
+// host is the name it listens on, the archive host its other loopback name
+// (the same name when it listens elsewhere).
+const LOCAL_ARCHIVE_NAME =
+  LOCAL_HOST === '127.0.0.1' ? 'localhost' : LOCAL_HOST === 'localhost' ? '127.0.0.1' : LOCAL_HOST;
+const LOCAL_ARCHIVE_HOST = `${LOCAL_ARCHIVE_NAME}:${LOCAL_PORT}`;
 
 const localFirebase = (project: string) =>
   JSON.stringify({
@@ -58,9 +64,9 @@ export const SETTINGS: SettingSpec[] = [
     name: 'TIMELAPSE_ARCHIVE_HOSTS',
     json: true,
     localDefault: JSON.stringify({
-      au: `${LOCAL_HOST}:${LOCAL_PORT}`,
-      nz: `${LOCAL_HOST}:${LOCAL_PORT}`,
-      us: `${LOCAL_HOST}:${LOCAL_PORT}`,
+      au: LOCAL_ARCHIVE_HOST,
+      nz: LOCAL_ARCHIVE_HOST,
+      us: LOCAL_ARCHIVE_HOST,
     }),
   },
 ];

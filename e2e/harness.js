@@ -169,6 +169,43 @@ async function expectSensorsTab(page) {
   await page.getByText(loadingText).waitFor({ state: 'hidden' });
 }
 
+// Signed in and on the sensors tab, its network filter applied.
+async function signedInToSensorsTab(page, account = USER) {
+  await openSignIn(page);
+  await signIn(page, account);
+  await expectSensorsTab(page);
+  await page.getByTestId('network-filter-busy').waitFor({ state: 'hidden' });
+}
+
+// The sensor-overview sheet.
+function overviewSheet(page) {
+  return page.getByLabel('Sensor overview', { exact: true });
+}
+
+// The map page's frame (the logo is drawn in a frame of its own).
+const mapFrame = (page) => page.frameLocator('iframe[src$="/map.html"]');
+
+// Waits until the kinds of the messages the map page has received, in
+// order, meet the predicate; returns them.
+async function waitForMapLog(page, predicate, what) {
+  const deadline = Date.now() + 15000;
+  let kinds = [];
+  while (Date.now() < deadline) {
+    const log = await mapFrame(page).locator('#message-log').getAttribute('data-kinds');
+    kinds = log ? log.split(' ') : [];
+    if (predicate(kinds)) return kinds;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the map page never received ${what}; it has: ${kinds.join(', ')}`);
+}
+
+// The map view shown and its page loaded, with the app's data.
+async function showMapPage(page) {
+  await page.getByRole('button', { name: 'Show the map' }).click();
+  await page.getByTestId('map-loading').waitFor({ state: 'hidden' });
+  await waitForMapLog(page, (kinds) => kinds[0] === 'data', 'the data message');
+}
+
 module.exports = {
   root,
   host,
@@ -191,4 +228,9 @@ module.exports = {
   signIn,
   expectRoute,
   expectSensorsTab,
+  signedInToSensorsTab,
+  overviewSheet,
+  mapFrame,
+  waitForMapLog,
+  showMapPage,
 };

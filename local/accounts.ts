@@ -10,6 +10,9 @@ export type SampleAccount = {
   isStaff: boolean;
   // An onboarding screen that the account's first sign-in meets.
   onboarding?: 'mobile_verification' | 'password_reset';
+  // Came to the sample data after the first accounts: the seed adds it
+  // after them, so that the earlier sample data keeps its values.
+  later?: boolean;
 };
 
 export const SAMPLE_ACCOUNTS: SampleAccount[] = [
@@ -51,6 +54,16 @@ export const SAMPLE_ACCOUNTS: SampleAccount[] = [
     password: 'velmora-restricted',
     userId: 1005,
     isStaff: false,
+    later: true,
+  },
+  {
+    // Has no alarm: the notifications screen shows its empty state.
+    label: 'no alarms',
+    email: 'quiet@velmora.local',
+    password: 'velmora-quiet',
+    userId: 1006,
+    isStaff: false,
+    later: true,
   },
 ];
 

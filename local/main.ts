@@ -12,6 +12,7 @@ import { readSettings } from '../app.config';
 import { MemoryFirebase } from '../src/services/documentStore/memoryEngine';
 import { accountLines } from './accounts';
 import { createApi } from './api';
+import { createRenderStore } from './media/renders';
 import { smsLine } from './api/users';
 import { startFeed } from './feed';
 import { seed } from './seed';
@@ -70,12 +71,15 @@ async function main(): Promise<void> {
 
   const engine = new MemoryFirebase();
   const summary = seed(engine, settings);
+  const renders = createRenderStore();
   const service = createLocalServer({
     engine,
     settings,
-    api: createApi({ engine, settings, tokenSecret, now }),
+    api: createApi({ engine, settings, tokenSecret, now, renders }),
     appDir: options.appDir,
     host,
+    renders,
+    now,
   });
   let address: AddressInfo;
   try {

@@ -573,9 +573,6 @@ describe('static files and pages', () => {
       expect(other.status).toBe(200);
       expect(other.headers['content-security-policy']).toContain("script-src 'none'");
     }
-    const picture = await get('/web/images/camera/12/north.svg?at=1700000000');
-    expect(picture.headers['content-type']).toBe('image/svg+xml');
-    expect(picture.text).toContain('2023-11-14T22:13:20 UTC');
     expect((await get('/web/nothing.html')).status).toBe(404);
   });
 });

@@ -20,6 +20,8 @@ import {
   sendJson,
   sendText,
 } from './http';
+import { createMediaServer } from './media/serve';
+import { createRenderStore, type RenderStore } from './media/renders';
 import { defaultPagesDir, servePage } from './pages';
 import { serveStatic } from './static';
 import { storeCall } from './store/calls';
@@ -49,6 +51,10 @@ export type LocalServerOptions = {
   host?: string;
   // Where internal faults are reported (never with request headers).
   log?: (line: string) => void;
+  // The pictures the REST stand-in draws on request, served under /web.
+  renders?: RenderStore;
+  // The clock of the media (which stills and videos exist by now).
+  now?: () => number;
 };
 
 export type LocalServer = {
@@ -65,6 +71,7 @@ It is never a production server.
   /store/...  the document store (HTTP calls, WebSocket at /store/ws)
   /web/...    the hosted pages (map.html, the chart-*.html pages, terms-and-conditions.html,
               privacy-policy.html) and the pictures of the sample cameras
+  /timelapses/...  the sample cameras' time-lapse videos
 `;
 
 function headersOf(request: IncomingMessage): Record<string, string> {
@@ -80,6 +87,12 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
   const pagesDir = options.pagesDir ?? defaultPagesDir();
   const log = options.log ?? ((line: string) => console.error(line));
   const sessions = createSessions();
+  const media = createMediaServer({
+    engine,
+    settings,
+    renders: options.renders ?? createRenderStore(),
+    now: options.now,
+  });
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_BODY_BYTES });
   sockets.on('connection', (socket) => serveLiveSocket(engine, sessions, socket));
   const accepted = (request: IncomingMessage) =>
@@ -148,8 +161,10 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
       await handleApi(request, response, url, pathname.slice('/api'.length) || '/');
     } else if (pathname.startsWith('/store/')) {
       await handleStore(request, response, pathname.slice('/store/'.length));
+    } else if (media.handles(pathname)) {
+      await media.serve(request, response, pathname);
     } else if (pathname.startsWith('/web/')) {
-      await servePage(pagesDir, request, response, pathname.slice('/web'.length), url.searchParams);
+      await servePage(pagesDir, request, response, pathname.slice('/web'.length));
     } else if (appDir !== undefined) {
       await serveStatic(appDir, request, response, pathname);
     } else if (pathname === '/') {

@@ -1,9 +1,11 @@
 // Serves a static web export of the app from one folder, with a fallback to
 // its index.html for the app's own routes. Nothing outside the folder is
 // ever served.
-import { createReadStream, promises as fs } from 'node:fs';
+import { createReadStream, existsSync, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+
+import parseRange from 'range-parser';
 
 import { sendText } from './http';
 
@@ -31,6 +33,18 @@ const CONTENT_TYPES: Record<string, string> = {
   '.webm': 'video/webm',
   '.lottie': 'application/zip',
 };
+
+// A folder of the project, such as local/pages, found from `from` upwards
+// by a file it holds: the service also runs compiled from a cache folder.
+export function findProjectFolder(from: string, relative: string, marker: string): string {
+  for (let dir = path.resolve(from); ; dir = path.dirname(dir)) {
+    const candidate = path.join(dir, relative);
+    if (existsSync(path.join(candidate, marker))) return candidate;
+    if (path.dirname(dir) === dir) {
+      throw new Error(`The project files of ${relative} are missing.`);
+    }
+  }
+}
 
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -60,19 +74,51 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-function sendFile(request: IncomingMessage, response: ServerResponse, file: string, size: number) {
-  response.writeHead(200, {
-    'Content-Type': contentTypeOf(file),
-    'Content-Length': size,
+export type FileReply = { contentType?: string; cacheControl?: string };
+
+// Sends a file whole, or the one byte range that a Range header asks for
+// (video elements ask for ranges to seek). A header of several ranges is
+// answered whole; a range past the end gets 416.
+export function sendFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  file: string,
+  size: number,
+  reply: FileReply = {},
+): void {
+  const headers: Record<string, string | number> = {
+    'Content-Type': reply.contentType ?? contentTypeOf(file),
+    'Accept-Ranges': 'bytes',
     'X-Content-Type-Options': 'nosniff',
-    // A new export under the same folder is picked up at the next load.
-    'Cache-Control': 'no-cache',
-  });
+    // By default a new export under the same folder is picked up at the
+    // next load.
+    'Cache-Control': reply.cacheControl ?? 'no-cache',
+  };
+  const asked = request.headers.range;
+  const ranges = asked === undefined ? undefined : parseRange(size, asked);
+  if (ranges === -1) {
+    response.writeHead(416, {
+      ...headers,
+      'Content-Range': `bytes */${size}`,
+      'Content-Length': 0,
+    });
+    response.end();
+    return;
+  }
+  const range = Array.isArray(ranges) && ranges.length === 1 ? ranges[0] : undefined;
+  if (range) {
+    headers['Content-Range'] = `bytes ${range.start}-${range.end}/${size}`;
+    headers['Content-Length'] = range.end - range.start + 1;
+    response.writeHead(206, headers);
+  } else {
+    headers['Content-Length'] = size;
+    response.writeHead(200, headers);
+  }
   if (request.method === 'HEAD') {
     response.end();
     return;
   }
-  createReadStream(file)
+  createReadStream(file, range ? { start: range.start, end: range.end } : {})
     .on('error', () => response.destroy())
     .pipe(response);
 }

@@ -7,6 +7,8 @@
 // Then builds the chart points and the strips of a history answer: 24 hours
 // of one-minute rows (1,440 rows, three series) and ten times as many, whose
 // ratio should grow no faster than the rows (goal 11, bound 15).
+// Then times the first snapshot of one sensor's weather readings, 1,000 and
+// 10,000 documents, walked into the live record, with the same bound.
 // Run with `npm run bench` (compiled by tsc, run by node).
 import { stripOf } from '../src/screens/history/minMax';
 import { buildSeries, type HistoryRow, type SeriesSpec } from '../src/screens/history/series';
@@ -15,8 +17,10 @@ import { ConvertUnit } from '../src/screens/sensors/numberFormat';
 import { GetSortedFilteredAreasAndSensorsByGeolocation } from '../src/screens/sensors/listOrder';
 import type { AreaRecord, SensorRecord } from '../src/services/records';
 import { LoadFirestoreCentralData, UnloadFirestoreCentralData } from '../src/services/centralData';
+import { StoreFirstFreshReading } from '../src/services/currentData';
 import { InstallFirebaseConnections } from '../src/services/documentStore/connections';
 import { MemoryFirebase } from '../src/services/documentStore/memoryEngine';
+import { Timestamp } from '../src/services/documentStore/timestamp';
 import type { DocumentData } from '../src/services/documentStore/types';
 import { initialAppState, useAppStore } from '../src/store/AppStore';
 import { initialUserState, useUserStore } from '../src/store/UserStore';
@@ -266,6 +270,55 @@ function historyBench(): boolean {
   return ratio <= HISTORY_BOUND;
 }
 
+const LIVE_GOAL = 11;
+
+// The first snapshot of a sensor's weather readings as the listener gets
+// it: every document added, newest first. The newest is older than the
+// window, so the whole snapshot is walked: the most work a snapshot makes.
+async function weatherSnapshot(documents: number) {
+  const engine = new MemoryFirebase();
+  const region = engine.project('australia');
+  const now = Date.now();
+  const docs: Record<string, DocumentData> = {};
+  for (let i = 0; i < documents; i++) {
+    docs[`12-${i}`] = {
+      sensor_id: 12,
+      air_temp: 10 + (i % 20),
+      wind_speed: 5,
+      wind_gust_speed: 9,
+      wind_direction: 180,
+      humidity: 60,
+      created_at: Timestamp.fromMillis(now - (20 + i) * 60000),
+    };
+  }
+  region.seed('weather_readings', docs);
+  return region.getDocs({
+    collection: 'weather_readings',
+    where: [{ field: 'sensor_id', op: '==', value: 12 }],
+    orderBy: [{ field: 'created_at', direction: 'desc' }],
+  });
+}
+
+async function liveBench(): Promise<boolean> {
+  const configurations = { weather: { is_enabled: true, update_interval: 5 } };
+  const small = await weatherSnapshot(1000);
+  const large = await weatherSnapshot(10000);
+  const walk = (snapshot: typeof small) => () =>
+    StoreFirstFreshReading('weather', snapshot.docChanges(), configurations);
+  timeCall(walk(small), 20); // warm-up
+  const a = timeCall(walk(small), 40);
+  timeCall(walk(large), 4); // warm-up
+  const b = timeCall(walk(large), 8);
+  const ratio = b / a;
+  console.log('');
+  console.log(`first snapshot of a sensor's readings, median of ${ROUNDS + 2} rounds`);
+  console.log(
+    `  1,000 documents ${a.toFixed(2).padStart(8)} ms   10,000 documents ${b.toFixed(2).padStart(8)} ms` +
+      `   ratio ${ratio.toFixed(1)} (goal ${LIVE_GOAL}, bound ${BOUND})${ratio > BOUND ? '  over the bound' : ''}`,
+  );
+  return ratio <= BOUND;
+}
+
 async function main(): Promise<void> {
   await round(1000); // warm-up
   const small = await measure(1000);
@@ -289,6 +342,7 @@ async function main(): Promise<void> {
   }
   if (!listBench()) failed = true;
   if (!historyBench()) failed = true;
+  if (!(await liveBench())) failed = true;
   if (failed) process.exitCode = 1;
 }
 

@@ -223,6 +223,19 @@ module.exports = [
         await expectRow(page, 'temperature', 'Fahrenheit (°F)');
         await expectRow(page, 'measurement', 'Metric (km/h)');
         await expectRow(page, 'timezone', 'Pacific/Auckland');
+
+        // The readings follow the saved unit: the overview sheet of a weather
+        // station of the account's network shows its temperature in °F.
+        await page.getByText('sensors', { exact: true }).click();
+        await page.getByTestId('network-filter-busy').waitFor({ state: 'hidden' });
+        await page.getByTestId('sensor-row-101').click();
+        const overview = page.getByLabel('Sensor overview', { exact: true });
+        await overview.getByTestId('enter-sensor').waitFor();
+        await overview.getByText('(°F)', { exact: true }).first().waitFor();
+        if ((await overview.getByText('(°C)', { exact: true }).count()) !== 0) {
+          throw new Error('the overview sheet still shows °C');
+        }
+        await shot(page, '34-me-unit-in-overview.png');
       }),
   ],
   [

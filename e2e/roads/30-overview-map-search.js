@@ -1,56 +1,25 @@
 // The overview sheet, the map page and search, for the sample account
 // (Riley) and for an account restricted to some of its network's sensors.
-// Riley's Bellwood Valley holds 101 (Lookout, a weather station), 103 (a
-// camera and weather mast) and 104 (Creekside, a thermal watch).
+// Riley's Bellwood Valley holds 101 (LK01, a weather station), 103 (a
+// camera and weather mast) and 104 (CK02, a thermal watch).
 const path = require('node:path');
 
 const {
-  USER,
   expectRoute,
-  expectSensorsTab,
-  openSignIn,
+  mapFrame,
+  overviewSheet: sheet,
+  showMapPage,
   shots,
-  signIn,
+  signedInToSensorsTab: signedIn,
+  waitForMapLog,
   withPage,
 } = require('../harness');
 
 const RESTRICTED = { email: 'restricted@velmora.local', password: 'velmora-restricted' };
 
-async function signedIn(page, account = USER) {
-  await openSignIn(page);
-  await signIn(page, account);
-  await expectSensorsTab(page);
-  await page.getByTestId('network-filter-busy').waitFor({ state: 'hidden' });
-}
-
-// The sheet, once its placeholders have gone.
-function sheet(page) {
-  return page.getByLabel('Sensor overview', { exact: true });
-}
-
 async function expectSheetOn(page, remarks) {
   await sheet(page).getByText(remarks, { exact: true }).waitFor();
   await sheet(page).getByTestId('enter-sensor').waitFor();
-}
-
-// The map page's frame (the logo is drawn in a frame of its own).
-const mapFrame = (page) => page.frameLocator('iframe[src$="/map.html"]');
-
-// The kinds of the messages the map page has received, in order.
-async function mapLog(page) {
-  const kinds = await mapFrame(page).locator('#message-log').getAttribute('data-kinds');
-  return kinds ? kinds.split(' ') : [];
-}
-
-async function waitForMapLog(page, predicate, what) {
-  const deadline = Date.now() + 15000;
-  let kinds = [];
-  while (Date.now() < deadline) {
-    kinds = await mapLog(page);
-    if (predicate(kinds)) return kinds;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the map page never received ${what}; it has: ${kinds.join(', ')}`);
 }
 
 module.exports = [
@@ -61,7 +30,7 @@ module.exports = [
         await signedIn(page);
         await page.getByTestId('sensor-row-101').click();
         await expectSheetOn(page, 'Weather station');
-        await sheet(page).getByText('Lookout', { exact: true }).waitFor();
+        await sheet(page).getByText('LK01', { exact: true }).waitFor();
         await sheet(page).getByText('id: 101', { exact: true }).waitFor();
         await sheet(page).getByText('Capabilities:', { exact: true }).waitFor();
         for (const chip of ['weather', 'rainfall']) {
@@ -83,9 +52,7 @@ module.exports = [
     async (browser) =>
       withPage(browser, { answeredRequests: true }, async (page) => {
         await signedIn(page);
-        await page.getByRole('button', { name: 'Show the map' }).click();
-        await page.getByTestId('map-loading').waitFor({ state: 'hidden' });
-        await waitForMapLog(page, (kinds) => kinds[0] === 'data', 'the data message');
+        await showMapPage(page);
         await mapFrame(page).getByText('Bellwood Valley', { exact: false }).first().waitFor();
         // The page fills the body between the header and the tab bar.
         const frame = await page.locator('iframe[src$="/map.html"]').boundingBox();

@@ -4,6 +4,7 @@
 // its routes keyed "METHOD /path"; `createApi` merges the groups listed in
 // ./groups.ts.
 import type { MemoryFirebase } from '../../src/services/documentStore/memoryEngine';
+import type { RenderStore } from '../media/renders';
 import type { UserDoc } from './users';
 
 export type ApiRequest = {
@@ -27,6 +28,8 @@ export type ApiContext = {
   now: () => number;
   // Where the "SMS" of the local run goes; the console by default.
   log?: (line: string) => void;
+  // Where pictures drawn on request go, for the server to serve.
+  renders?: RenderStore;
 };
 
 export type Handler = (request: ApiRequest) => Promise<ApiResponse>;

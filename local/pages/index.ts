@@ -1,15 +1,15 @@
 // The stand-ins of the hosted pages under /web: the map page, the legal
-// pages, the chart pages, simple social pages and the pictures of the sample
-// cameras. Each page is sent with a Content Security Policy that lets
-// through only its own inline script and style blocks (and, for the chart
-// pages, the chart library's two files).
+// pages, the chart pages and simple social pages (the cameras' pictures are
+// the media server's, ../media). Each page is sent with a Content Security
+// Policy that lets through only its own inline script and style blocks (and,
+// for the chart pages, the chart library's two files).
 import { createHash } from 'node:crypto';
-import { existsSync, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { escapeHtml, sendText } from '../http';
-import { serveStatic } from '../static';
+import { findProjectFolder, serveStatic } from '../static';
 import { chartLibraryFile, chartLibrarySources, chartPage } from './charts';
 
 const PAGE_FILES: Record<string, string> = {
@@ -20,20 +20,10 @@ const PAGE_FILES: Record<string, string> = {
 
 const SOCIAL_PAGE = /^\/social\/([A-Za-z0-9_.-]{1,64})\/([A-Za-z0-9_.-]{1,64})\/?$/;
 
-const CAMERA_PICTURE = /^\/images\/(camera|thermal)\/(\d{1,9})\/(north|east|south|west)\.svg$/;
-
 // The folder of the page files. The service also runs compiled from a cache
 // folder, so look for the project's local/pages from here upwards.
 export function defaultPagesDir(from: string = __dirname): string {
-  let dir = from;
-  for (;;) {
-    if (existsSync(path.join(dir, 'map.html'))) return dir;
-    const candidate = path.join(dir, 'local', 'pages');
-    if (existsSync(path.join(candidate, 'map.html'))) return candidate;
-    const parent = path.dirname(dir);
-    if (parent === dir) throw new Error('The hosted page files (local/pages) are missing.');
-    dir = parent;
-  }
+  return findProjectFolder(from, path.join('local', 'pages'), 'map.html');
 }
 
 function hashesOf(html: string, tag: 'script' | 'style'): string[] {
@@ -81,31 +71,6 @@ function socialPage(network: string, profile: string): string {
 `;
 }
 
-// A made-up picture of one camera direction, stamped with the reading's time
-// (the ?at= seconds of its address).
-export function cameraPicture(
-  kind: 'camera' | 'thermal',
-  sensorId: string,
-  direction: string,
-  at: string | null,
-): string {
-  const seconds = at !== null && /^\d{1,12}$/.test(at) ? Number(at) : null;
-  const time = seconds === null ? '' : new Date(seconds * 1000).toISOString().slice(0, 19);
-  const [top, bottom] = kind === 'camera' ? ['#9cc9ee', '#7a9a5c'] : ['#2b1a6b', '#e8622a'];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
-  <defs>
-    <linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="${top}"/>
-      <stop offset="1" stop-color="${bottom}"/>
-    </linearGradient>
-  </defs>
-  <rect width="640" height="360" fill="url(#g)"/>
-  <text x="24" y="48" font-family="sans-serif" font-size="28" fill="#ffffff">Sensor ${sensorId} · ${direction}${kind === 'thermal' ? ' · thermal' : ''}</text>
-  <text x="24" y="330" font-family="sans-serif" font-size="20" fill="#ffffff">${time === '' ? 'local stand-in picture' : `${time} UTC · local stand-in picture`}</text>
-</svg>
-`;
-}
-
 function sendPage(
   request: IncomingMessage,
   response: ServerResponse,
@@ -128,7 +93,6 @@ export async function servePage(
   request: IncomingMessage,
   response: ServerResponse,
   subPath: string,
-  query: URLSearchParams = new URLSearchParams(),
 ): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     sendText(response, 405, 'Method not allowed.', { Allow: 'GET, HEAD' });
@@ -153,24 +117,6 @@ export async function servePage(
   const social = SOCIAL_PAGE.exec(subPath);
   if (social) {
     sendPage(request, response, socialPage(social[1], social[2]));
-    return;
-  }
-  const picture = CAMERA_PICTURE.exec(subPath);
-  if (picture) {
-    const svg = cameraPicture(
-      picture[1] as 'camera' | 'thermal',
-      picture[2],
-      picture[3],
-      query.get('at'),
-    );
-    response.writeHead(200, {
-      'Content-Type': 'image/svg+xml',
-      'Content-Length': Buffer.byteLength(svg),
-      'Content-Security-Policy': "default-src 'none'",
-      'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': 'public, max-age=86400',
-    });
-    response.end(request.method === 'HEAD' ? undefined : svg);
     return;
   }
   sendText(response, 404, 'Not found.');

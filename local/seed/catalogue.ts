@@ -371,21 +371,23 @@ const RETIRED = new Set([5, 17, 33]);
 const UNAVAILABLE = new Set([11, 29]);
 // No contact with these: the feed leaves them silent, so they show offline.
 const SILENT = new Set([9, 26, 38]);
+// Site codes as the field teams write them: letters for the site, then a
+// number (the list badge shows the two parts on two lines).
 const ALIASES = [
-  'Lookout',
-  'Creekside',
-  'Old Mill',
-  'Water Tower',
-  'Depot',
-  'Ridge Top',
-  'Jetty',
-  'School',
-  'Quarry Gate',
-  'Pump House',
-  'Bridge',
-  'Oval',
-  'Library',
-  'Ferry Wharf',
+  'LK',
+  'CK',
+  'OM',
+  'WT',
+  'DP',
+  'RT',
+  'JT',
+  'SC',
+  'QG',
+  'PH',
+  'BR',
+  'OV',
+  'LB',
+  'FW',
 ];
 
 export type Catalogue = {
@@ -458,7 +460,8 @@ export function buildCatalogue(nowMillis: number): Catalogue {
         site_name: `${suburb} site ${i + 1}`,
       };
       if (sensorIndex % 3 === 0) {
-        sensor.alias = ALIASES[(sensorIndex / 3) % ALIASES.length];
+        const aliasIndex = sensorIndex / 3;
+        sensor.alias = `${ALIASES[aliasIndex % ALIASES.length]}${String(aliasIndex + 1).padStart(2, '0')}`;
       }
       if (sensorIndex % 8 === 4) {
         sensor.faulty_widgets = ['panel_voltage'];

@@ -89,12 +89,17 @@ const PROFILES: Record<string, Omit<NewUser, 'id' | 'email' | 'password'>> = {
     doNotDisturb: null,
     source: 'au',
   },
+  // Sees the regular user's networks but has no alarm.
+  'quiet@velmora.local': {
+    firstName: 'Quinn',
+    lastName: 'Calm',
+    mobile: '+61455557777',
+    timezone: 'Australia/Melbourne',
+    allowedAreaIds: [3, 8, 21],
+    doNotDisturb: null,
+    source: 'au',
+  },
 };
-
-// Accounts seeded after all other sample data, so that adding them changed
-// nothing of what was there before them.
-const isLate = (account: (typeof SAMPLE_ACCOUNTS)[number]) =>
-  PROFILES[account.email]?.allowedSensorIds !== undefined;
 
 // Where the stand-in pictures of cameras are served.
 export function imageBaseUrl(settings: Record<string, unknown>): string {
@@ -143,7 +148,7 @@ export function seed(
     );
   };
   for (const account of SAMPLE_ACCOUNTS) {
-    if (account.onboarding === undefined && !isLate(account)) addAccount(account);
+    if (account.onboarding === undefined && !account.later) addAccount(account);
   }
 
   // The service account of the app's central sign-in.
@@ -168,7 +173,7 @@ export function seed(
     }
   }
   for (const account of SAMPLE_ACCOUNTS) {
-    if (isLate(account)) addAccount(account);
+    if (account.later && account.onboarding === undefined) addAccount(account);
   }
 
   return {

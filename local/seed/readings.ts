@@ -6,6 +6,7 @@
 import { Timestamp } from '../../src/services/documentStore/timestamp';
 import type { DocumentData } from '../../src/services/documentStore/types';
 import type { ProjectName } from '../../src/services/documentStore/memoryEngine';
+import { cameraImageFields, record, thermalImageFields } from './camera';
 import { hashUnit } from './random';
 
 export type ReadingKind =
@@ -49,7 +50,7 @@ const KIND_NUMBER: Record<ReadingKind, number> = {
   thermal: 11,
 };
 
-export const DIRECTIONS = ['north', 'east', 'south', 'west'] as const;
+export { CAMERA_DIRECTIONS as DIRECTIONS } from './camera';
 
 export function projectForCountry(country: unknown): ProjectName | undefined {
   if (country === 'au') return 'australia';
@@ -70,12 +71,6 @@ export type SensorKind = {
 const SYSTEM_INTERVAL = 1;
 const RAIN_INTERVAL = 5;
 const DEFAULT_INTERVAL = 5;
-
-function record(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
 
 function interval(group: Record<string, unknown>): number {
   const value = group.update_interval;
@@ -240,26 +235,14 @@ export function readingDocument(
       break;
     }
     case 'camera':
-    case 'thermal': {
-      const camera = record(record(context.configurations)?.camera) ?? {};
-      const folder = kind === 'camera' ? 'camera' : 'thermal';
-      for (const direction of DIRECTIONS) {
-        // A thermal camera looks where the camera looks; north without one.
-        const covered =
-          direction in camera && camera[direction] !== false && camera[direction] !== null;
-        if (covered || (kind === 'thermal' && direction === 'north' && !('north' in camera))) {
-          fields[direction] =
-            `${context.imageBaseUrl}/${folder}/${sensorId}/${direction}.svg?at=${seconds}`;
-          if (kind === 'thermal') {
-            fields[`${direction}_max_temp`] = round(
-              value(DIRECTIONS.indexOf(direction), 30, 8, 2),
-              1,
-            );
-          }
-        }
-      }
+      Object.assign(
+        fields,
+        cameraImageFields(context.imageBaseUrl, sensorId, context.configurations, seconds),
+      );
       break;
-    }
+    case 'thermal':
+      Object.assign(fields, thermalImageFields(context.imageBaseUrl, sensorId, seconds));
+      break;
   }
   fields.created_at = createdAt;
   return fields;
@@ -271,34 +254,5 @@ export function readingDocId(sensorId: number, sensorKind: SensorKind, atMillis:
   return `${sensorId}${channel}-${Math.floor(atMillis / 1000)}`;
 }
 
-function zonedParts(millis: number, timeZone: string): { date: string; hour: number } {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(new Date(millis));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return { date: `${part('year')}-${part('month')}-${part('day')}`, hour: Number(part('hour')) };
-}
-
-// The sensor's time-lapse document: the videos of the last full hour, in
-// the sensor's own time zone, for each direction its camera covers.
-export function timelapseDocument(
-  configurations: unknown,
-  timeZone: string,
-  atMillis: number,
-): DocumentData {
-  const camera = record(record(configurations)?.camera) ?? {};
-  const { date, hour } = zonedParts(atMillis - 3600 * 1000, timeZone);
-  const doc: DocumentData = {
-    date,
-    filename_postfix: `-${String(hour).padStart(2, '0')}`,
-  };
-  for (const direction of DIRECTIONS) {
-    doc[direction] = direction in camera && camera[direction] !== false;
-  }
-  return doc;
-}
+// The live time-lapse document of a sensor.
+export { timelapseDocument } from './camera';

@@ -28,7 +28,7 @@ type SampleSensor = {
 const SAMPLE_SENSORS: SampleSensor[] = [
   {
     id: STALLED_SENSOR_ID,
-    alias: 'Signal Hill',
+    alias: 'SH51',
     remarks: 'Roadside station',
     configurations: {
       weather: {

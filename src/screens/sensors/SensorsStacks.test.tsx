@@ -1,33 +1,29 @@
 // The sensors stack: the areas header's list/map switch, search mode and
 // bell, the buttons of the sensor and notifications headers, and what the
-// stand-in sensor and notifications screens promise the rest of the app.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+// stand-in notifications screen promises the rest of the app.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppHandles, searchBarRef, webViewRef } from '../../app/handles';
-import type { SensorsStackParamList } from '../../app/navigation/types';
+import { AppHandles, searchBarRef } from '../../app/handles';
 import type { SensorRecord } from '../../services/records';
 import { makeSelectedAlarmDetails, useAppStore } from '../../store/AppStore';
 import { useUserStore } from '../../store/UserStore';
 import { sheets } from '../../testing/bottomSheet';
 import { resetStores } from '../../testing/memoryFirebase';
+import {
+  currentRoute as current,
+  currentTitle as title,
+  goBack,
+  navigationRef,
+  renderSensorsStack,
+} from '../../testing/sensorsStack';
 import { OVERVIEW_SHEET_LABEL } from './SensorOverview';
-import { SensorsStacks } from './SensorsStacks';
 
 jest.mock('../../platform/haptics', () => ({ lightHaptic: jest.fn() }));
-
-const navigationRef = createNavigationContainerRef<SensorsStackParamList>();
-const current = () => navigationRef.getCurrentRoute()?.name;
 
 // Renders the stack; returns the overview sheet's close, as the header
 // reaches it through bottomSheetRef.
 async function renderStack() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <SensorsStacks />
-    </NavigationContainer>,
-  );
-  await waitFor(() => expect(current()).toBe('areas_screen'));
+  await renderSensorsStack();
   return jest.spyOn(sheets.get(OVERVIEW_SHEET_LABEL).handle, 'close');
 }
 
@@ -41,18 +37,6 @@ const makeSensor = (extra: Partial<SensorRecord> = {}) =>
     status: 'online',
     ...extra,
   }) as SensorRecord;
-
-const title = () => (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
-
-async function openSensor(sensorId: number) {
-  act(() => navigationRef.navigate('sensor_screen', { sensorId }));
-  await waitFor(() => expect(current()).toBe('sensor_screen'));
-}
-
-async function goBack() {
-  act(() => navigationRef.goBack());
-  await waitFor(() => expect(current()).toBe('areas_screen'));
-}
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const searchField = () => screen.queryByPlaceholderText('Enter a sensor ID or description...');
@@ -162,60 +146,6 @@ describe('the other headers', () => {
 });
 
 describe('the stand-in screens', () => {
-  const postMessage = jest.fn();
-
-  beforeEach(() => {
-    postMessage.mockClear();
-    webViewRef.current = { postMessage };
-    useAppStore.setState({ isMapShown: true });
-    useUserStore.setState({ filteredSensors: [makeSensor()] });
-  });
-
-  describe('sensor screen', () => {
-    it.each([
-      ['the alias in capitals', { alias: 'north gate' }, 'NORTH GATE - Car park'],
-      ['the id without an alias', { alias: '' }, '12 - Car park'],
-    ])('is titled with %s', async (_, extra, expected) => {
-      useUserStore.setState({ filteredSensors: [makeSensor({ id: 7 }), makeSensor(extra)] });
-      await renderStack();
-      await openSensor(12);
-      await waitFor(() => expect(title()).toBe(expected));
-    });
-
-    it.each([
-      ['the map', true, [['{"activate_all_overlays":true}']]],
-      ['the list (no map page to tell)', false, []],
-    ])(
-      'resets the current data when left, with %s showing',
-      async (_label, isMapShown, messages) => {
-        useAppStore.setState({ isMapShown });
-        await renderStack();
-        await openSensor(12);
-        // Only what leaving the sensor screen sends.
-        postMessage.mockClear();
-        useUserStore.setState({ currentDataUpdatedAt: 1700000000 });
-
-        await goBack();
-        expect(useUserStore.getState().currentDataUpdatedAt).toBeNull();
-        expect(postMessage.mock.calls).toEqual(messages);
-      },
-    );
-
-    it('goes back, showing nothing, for a sensor that is not listed', async () => {
-      await renderStack();
-      act(() => navigationRef.navigate('sensor_screen', { sensorId: 99 }));
-      await waitFor(() => expect(current()).toBe('areas_screen'));
-      expect(screen.queryByText(/Sensor 99/)).toBeNull();
-    });
-
-    it('goes back when the open sensor leaves the list', async () => {
-      await renderStack();
-      await openSensor(12);
-      act(() => useUserStore.setState({ filteredSensors: [makeSensor({ id: 7 })] }));
-      await waitFor(() => expect(current()).toBe('areas_screen'));
-    });
-  });
-
   describe('notifications screen', () => {
     it('is titled "Notifications" and sets the alarm details back when left', async () => {
       const shown = makeSelectedAlarmDetails();

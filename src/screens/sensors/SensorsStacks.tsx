@@ -9,7 +9,8 @@ import {
 import type { SensorsStackParamList } from '../../app/navigation/types';
 import { Areas } from './Areas';
 import { AreasHeader } from './AreasHeader';
-import { NotificationsPlaceholder, SensorPlaceholder } from './placeholderScreens';
+import { Sensor } from '../sensor/Sensor';
+import { NotificationsPlaceholder } from './placeholderScreens';
 import { BellButton, DoNotDisturbButton, StackHeader } from './StackHeader';
 
 const Stack = createNativeStackNavigator<SensorsStackParamList>();
@@ -33,7 +34,7 @@ export function SensorsStacks() {
       />
       <Stack.Screen
         name="sensor_screen"
-        component={SensorPlaceholder}
+        component={Sensor}
         options={({ navigation }) => ({
           title: '',
           headerTitleAlign: 'left',
