@@ -8,13 +8,11 @@
 const path = require('node:path');
 
 const {
-  USER,
   expectRoute,
-  expectSensorsTab,
-  openSignIn,
   origin,
+  overviewSheet,
   shots,
-  signIn,
+  signedInToSensorsTab,
   withPage,
 } = require('../harness');
 
@@ -23,12 +21,9 @@ const TITLE = 'LK01 - Weather station';
 const APP_BEARER_TOKEN = 'local-app-bearer-token';
 
 async function openSensor(page) {
-  await openSignIn(page);
-  await signIn(page, USER);
-  await expectSensorsTab(page);
-  await page.getByTestId('network-filter-busy').waitFor({ state: 'hidden' });
+  await signedInToSensorsTab(page);
   await page.getByTestId('sensor-row-101').click();
-  const sheet = page.getByLabel('Sensor overview', { exact: true });
+  const sheet = overviewSheet(page);
   await sheet.getByText('Weather station', { exact: true }).waitFor();
   await sheet.getByTestId('enter-sensor').click();
   await expectRoute(page, TITLE);
