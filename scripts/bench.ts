@@ -256,9 +256,9 @@ function historyBench(): boolean {
   const day = weatherRows(1440);
   const tenDays = weatherRows(14400);
   timeCall(() => pointsAndStrips(day), 5); // warm-up
-  const small = timeCall(() => pointsAndStrips(day), 10);
+  const small = timeCall(() => pointsAndStrips(day), 20);
   timeCall(() => pointsAndStrips(tenDays), 1); // warm-up
-  const large = timeCall(() => pointsAndStrips(tenDays), 2);
+  const large = timeCall(() => pointsAndStrips(tenDays), 4);
   const ratio = large / small;
   console.log('');
   console.log(`history points and strips, median of ${ROUNDS + 2} rounds, three series`);
