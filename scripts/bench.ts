@@ -4,9 +4,16 @@
 // Then times the sensor list's build (networks by name, sensors nearest
 // first, counts) for 5,000 and 50,000 sensors in 100 networks, against a
 // plain sort of the same 5,000 records by a number measured in the same run.
+// Then builds the chart points and the strips of a history answer: 24 hours
+// of one-minute rows (1,440 rows, three series) and ten times as many, whose
+// ratio should grow no faster than the rows (goal 11, bound 15).
 // Then times the first snapshot of one sensor's weather readings, 1,000 and
 // 10,000 documents, walked into the live record, with the same bound.
 // Run with `npm run bench` (compiled by tsc, run by node).
+import { stripOf } from '../src/screens/history/minMax';
+import { buildSeries, type HistoryRow, type SeriesSpec } from '../src/screens/history/series';
+import { GetIndicationForAirTemp, GetIndicationForWind } from '../src/screens/sensors/indications';
+import { ConvertUnit } from '../src/screens/sensors/numberFormat';
 import { GetSortedFilteredAreasAndSensorsByGeolocation } from '../src/screens/sensors/listOrder';
 import type { AreaRecord, SensorRecord } from '../src/services/records';
 import { LoadFirestoreCentralData, UnloadFirestoreCentralData } from '../src/services/centralData';
@@ -206,6 +213,63 @@ function listBench(): boolean {
   return againstSort <= LIST_BOUND && growth <= LIST_GROWTH_BOUND;
 }
 
+const HISTORY_GOAL = 11;
+const HISTORY_BOUND = 15;
+
+// One-minute weather rows ending now, a gust missing now and then.
+function weatherRows(count: number): HistoryRow[] {
+  const end = Math.floor(Date.now() / 1000);
+  return Array.from({ length: count }, (_, i) => ({
+    created_at: end - (count - 1 - i) * 60,
+    air_temp: 14 + 8 * Math.sin(i / 240),
+    wind_direction: (i * 7) % 360,
+    wind_speed: 10 + 30 * Math.abs(Math.sin(i / 90)),
+    wind_gust_speed: i % 17 === 0 ? null : String(20 + (i % 40)),
+  }));
+}
+
+const HISTORY_SERIES: SeriesSpec<'airTemp' | 'windSpeed' | 'windGustSpeed'>[] = [
+  {
+    key: 'airTemp',
+    column: 'air_temp',
+    rule: { y: (v) => ConvertUnit(v, 'fahrenheit') as number, indication: GetIndicationForAirTemp },
+  },
+  {
+    key: 'windSpeed',
+    column: 'wind_speed',
+    rule: { y: (v) => ConvertUnit(v, 'imperial') as number, indication: GetIndicationForWind },
+  },
+  {
+    key: 'windGustSpeed',
+    column: 'wind_gust_speed',
+    rule: { y: (v) => ConvertUnit(v, 'imperial') as number, indication: GetIndicationForWind },
+  },
+];
+
+function pointsAndStrips(rows: HistoryRow[]): void {
+  const lists = buildSeries(rows, HISTORY_SERIES, 'Australia/Melbourne');
+  const settings = { temperature: 'fahrenheit', measurement: 'imperial' };
+  for (const { key } of HISTORY_SERIES) stripOf(key, lists[key], settings);
+}
+
+function historyBench(): boolean {
+  const day = weatherRows(1440);
+  const tenDays = weatherRows(14400);
+  timeCall(() => pointsAndStrips(day), 5); // warm-up
+  const small = timeCall(() => pointsAndStrips(day), 20);
+  timeCall(() => pointsAndStrips(tenDays), 1); // warm-up
+  const large = timeCall(() => pointsAndStrips(tenDays), 4);
+  const ratio = large / small;
+  console.log('');
+  console.log(`history points and strips, median of ${ROUNDS + 2} rounds, three series`);
+  console.log(`  1,440 rows   ${small.toFixed(2).padStart(8)} ms`);
+  console.log(
+    `  14,400 rows  ${large.toFixed(2).padStart(8)} ms   ratio ${ratio.toFixed(1)} ` +
+      `(goal ${HISTORY_GOAL}, bound ${HISTORY_BOUND})${ratio > HISTORY_BOUND ? '  over the bound' : ''}`,
+  );
+  return ratio <= HISTORY_BOUND;
+}
+
 const LIVE_GOAL = 11;
 
 // The first snapshot of a sensor's weather readings as the listener gets
@@ -277,6 +341,7 @@ async function main(): Promise<void> {
     );
   }
   if (!listBench()) failed = true;
+  if (!historyBench()) failed = true;
   if (!(await liveBench())) failed = true;
   if (failed) process.exitCode = 1;
 }

@@ -10,11 +10,17 @@ import { GetTokenFromLocalStorage } from './tokenStorage';
 export type ApiAuth = 'user' | 'fixed' | 'none';
 export type ApiMethod = 'GET' | 'POST' | 'DELETE';
 
+// A query as an ordered list of key and value pairs; a key may repeat.
+export type QueryPairs = readonly (readonly [key: string, value: string | number])[];
+
 export type ApiRequest = {
   method: ApiMethod;
   path: string;
   auth: ApiAuth;
   params?: Record<string, unknown>;
+  // In place of `params`, where the order of the keys matters. Each key and
+  // value is percent-encoded on its own ("+05:30" goes as %2B05%3A30).
+  query?: QueryPairs;
   body?: unknown;
   timeoutMs?: number;
 };
@@ -47,7 +53,7 @@ export type ApiTransportRequest = {
   method: ApiMethod;
   url: string;
   headers: Record<string, string>;
-  params?: Record<string, unknown>;
+  params?: Record<string, unknown> | URLSearchParams;
   data?: unknown;
   timeoutMs: number;
 };
@@ -103,6 +109,14 @@ export function SetApiTransport(next: ApiTransport | null): void {
   transport = next ?? axiosTransport;
 }
 
+function queryParams(pairs: QueryPairs): URLSearchParams {
+  const params = new URLSearchParams();
+  for (const [key, value] of pairs) {
+    params.append(key, String(value));
+  }
+  return params;
+}
+
 // Resolves the response body. Rejects with an ApiError, or with the token
 // error when the user's token cannot be read.
 export async function ApiCall<T = unknown>(request: ApiRequest): Promise<T> {
@@ -120,7 +134,7 @@ export async function ApiCall<T = unknown>(request: ApiRequest): Promise<T> {
       method: request.method,
       url: Config.API_URL + request.path,
       headers,
-      params: request.params,
+      params: request.query ? queryParams(request.query) : request.params,
       data: request.body,
       timeoutMs,
     });

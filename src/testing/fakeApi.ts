@@ -41,7 +41,7 @@ function pathOf(url: string): string {
 }
 
 // The same serialisation as the real client's.
-function queryOf(params: Record<string, unknown> | undefined): string {
+function queryOf(params: Record<string, unknown> | URLSearchParams | undefined): string {
   return apiHttp.getUri({ url: '', params }).replace(/^\?/, '');
 }
 

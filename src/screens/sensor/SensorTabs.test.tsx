@@ -140,7 +140,7 @@ describe('the tab view', () => {
     const emptied = MIN_MAX_KEYS.filter((key) => minMaxData[key].length === 0);
     expect(emptied).toEqual(['airTemp', 'windSpeed', 'windGustSpeed', 'humidity']);
     expect(minMaxDataUpdatedAt).toBe(5);
-    expect(screen.getByTestId('tab-placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('history-WeatherTemperature')).toBeOnTheScreen();
     expect(screen.queryByTestId('sensor-overview-tab')).toBeNull();
   });
 

@@ -24,9 +24,9 @@ import { TabPlaceholder as Audio } from './TabPlaceholder';
 import { TabPlaceholder as Gas } from './TabPlaceholder';
 import { TabPlaceholder as Movement } from './TabPlaceholder';
 import { TabPlaceholder as Particle } from './TabPlaceholder';
-import { TabPlaceholder as Rainfall } from './TabPlaceholder';
+import { Rainfall } from '../history/Rainfall';
 import { TabPlaceholder as System } from './TabPlaceholder';
-import { TabPlaceholder as Weather } from './TabPlaceholder';
+import { Weather } from '../history/Weather';
 /* eslint-enable import/no-duplicates */
 import { emptyTabLists, TAB_SERIES_KEYS, type HistoryTab } from '../history/series';
 import { GetCapabilities } from '../sensors/capabilities';

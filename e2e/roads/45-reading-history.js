@@ -1,0 +1,174 @@
+// The reading history of Riley's weather station 101 (LK01, Bellwood
+// Valley): the weather tab draws a day of air temperature on its chart page
+// with the gauge at the current reading and the strip's minimum and maximum
+// with their times; "wind" draws both wind pages; a pull to refresh sends
+// "show_loading" and then the series; the rainfall tab shows the service's
+// 24-hour total. The stand-in chart pages write into their body what they
+// received and how many points they drew.
+const path = require('node:path');
+
+const {
+  expectRoute,
+  origin,
+  overviewSheet,
+  shots,
+  signedInToSensorsTab,
+  withPage,
+} = require('../harness');
+
+const TITLE = 'LK01 - Weather station';
+// The local service's fixed bearer token (a development default).
+const APP_BEARER_TOKEN = 'local-app-bearer-token';
+
+async function openSensor(page) {
+  await signedInToSensorsTab(page);
+  await page.getByTestId('sensor-row-101').click();
+  const sheet = overviewSheet(page);
+  await sheet.getByText('Weather station', { exact: true }).waitFor();
+  await sheet.getByTestId('enter-sensor').click();
+  await expectRoute(page, TITLE);
+}
+
+const openTab = (page, title) => page.getByRole('tab', { name: title, exact: true }).click();
+
+// A tap where the item is, as a finger would: a locator's click first
+// scrolls the pager's clipped frame to bring the item "into view", which
+// leaves the sub-screens drawn off their places.
+async function tap(page, testId) {
+  const box = await page.getByTestId(testId).boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const chartFrame = (page, chart) => page.frameLocator(`iframe[src$="/${chart}"]`);
+
+// The number of points the page drew once it has drawn a series.
+async function drawnPoints(page, chart) {
+  const body = chartFrame(page, chart).locator('body[data-state="drawn"]');
+  await body.waitFor();
+  return Number(await body.getAttribute('data-points'));
+}
+
+async function expectDrawn(page, chart, atLeast) {
+  const points = await drawnPoints(page, chart);
+  if (!(points >= atLeast)) throw new Error(`${chart} drew ${points} points`);
+  return points;
+}
+
+// The browser has no pull gesture: the road calls the scroll view's own
+// refresh handler, as the gesture would.
+async function pullToRefresh(page, testId) {
+  await page.evaluate((id) => {
+    const node = document.querySelector(`[data-testid="${id}"]`);
+    const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = node[key];
+    while (fiber && !fiber.memoizedProps?.refreshControl) fiber = fiber.return;
+    fiber.memoizedProps.refreshControl.props.onRefresh();
+  }, testId);
+}
+
+const gaugeNumber = async (page, name) =>
+  (await page.getByTestId(`gauge-${name}-value`).innerText()).trim();
+
+// The value the chart page's caption gives for its latest point.
+async function latestValue(page, chart) {
+  const caption = await chartFrame(page, chart).locator('#latest').innerText();
+  const match = /\)\s+(-?[\d.]+)/.exec(caption);
+  return match ? Number(match[1]) : NaN;
+}
+
+async function rainOfDay() {
+  const response = await fetch(`${origin}/api/sensor-overview`, {
+    headers: { Authorization: `Bearer ${APP_BEARER_TOKEN}` },
+  });
+  const body = await response.json();
+  return body.data?.rain_readings?.['101']?.reading_24hrs;
+}
+
+module.exports = [
+  [
+    'the weather tab draws a day of each reading with its gauge and strip, and refreshes',
+    async (browser) =>
+      withPage(browser, { answeredRequests: true }, async (page) => {
+        await openSensor(page);
+        await openTab(page, 'Weather');
+
+        // A day of five-minute readings on the temperature page.
+        await expectDrawn(page, 'chart-air-temp.html', 200);
+        const strip = page.getByTestId('min-max-airTemp');
+        for (const heading of ['min', 'max']) {
+          const text = await strip.getByTestId(`min-max-airTemp-${heading}`).innerText();
+          if (!/\(°C\)/.test(text) || !/\d\d:\d\d [AP]M \(\d\d [A-Z]{3} \d{4}\)/.test(text)) {
+            throw new Error(`the strip's ${heading} reads "${text}"`);
+          }
+        }
+        // The gauge shows the current reading, the newest of the day; a new
+        // live reading may come between the two, so refresh until they meet.
+        let gauge = '';
+        let latest = NaN;
+        for (let tries = 0; tries < 5; tries += 1) {
+          await page.waitForFunction(() =>
+            /^-?\d/.test(
+              document.querySelector('[data-testid="gauge-airTemp-value"]')?.innerText ?? '',
+            ),
+          );
+          await page.waitForTimeout(600);
+          gauge = await gaugeNumber(page, 'airTemp');
+          latest = await latestValue(page, 'chart-air-temp.html');
+          if (Number(gauge) === latest) break;
+          await pullToRefresh(page, 'history-WeatherTemperature');
+          await chartFrame(page, 'chart-air-temp.html')
+            .locator('body[data-state="drawn"]')
+            .waitFor();
+        }
+        if (Number(gauge) !== latest) {
+          throw new Error(`the gauge shows ${gauge}, the newest reading is ${latest}`);
+        }
+        await page.screenshot({ path: path.join(shots, '45-weather-temperature.png') });
+
+        await tap(page, 'sub-tab-wind');
+        await expectDrawn(page, 'chart-wind.html', 200);
+        await expectDrawn(page, 'chart-gust.html', 200);
+        await page.getByTestId('min-max-windGustSpeed').waitFor();
+        // The sub-screens slide into place.
+        await page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="history-WeatherWind"]').getBoundingClientRect()
+              .x === 0,
+        );
+        await page.screenshot({ path: path.join(shots, '45-weather-wind.png') });
+
+        // A refresh: "show_loading", then the series.
+        await pullToRefresh(page, 'history-WeatherWind');
+        for (const chart of ['chart-wind.html', 'chart-gust.html']) {
+          await chartFrame(page, chart)
+            .locator(
+              'body[data-received$="loading series:' + (await drawnPoints(page, chart)) + '"]',
+            )
+            .waitFor();
+        }
+      }),
+  ],
+  [
+    'the rainfall tab shows the 24-hour total and draws the day of rain',
+    async (browser) =>
+      withPage(browser, { answeredRequests: true }, async (page) => {
+        await openSensor(page);
+        await openTab(page, 'Rainfall');
+        await expectDrawn(page, 'chart-rainfall.html', 200);
+        await page.getByText('Last 24hr Rainfall', { exact: true }).waitFor();
+        const deadline = Date.now() + 20000;
+        let shown = '';
+        let total;
+        while (Date.now() < deadline) {
+          await page.waitForTimeout(600);
+          shown = await gaugeNumber(page, 'rainfall');
+          total = await rainOfDay();
+          if (typeof total === 'number' && Number(shown) === total) break;
+        }
+        if (Number(shown) !== total)
+          throw new Error(`the gauge shows ${shown}, the total is ${total}`);
+        await page.getByText('mm', { exact: true }).waitFor();
+        await page.screenshot({ path: path.join(shots, '45-rainfall.png') });
+      }),
+  ],
+];

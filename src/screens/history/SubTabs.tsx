@@ -1,0 +1,122 @@
+// A history tab with sub-tabs: every sub-screen is created when the tab
+// opens and stays side by side with the others at full width; the bar under
+// them, not a swipe, picks the one shown. The first is shown at first.
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+
+import type { SensorRecord } from '../../services/records';
+import { HistoryScreen } from './HistoryScreen';
+import type { MemberRow } from './members';
+
+export type SubTab = { key: string; title: string; row: MemberRow };
+
+// The sub-tabs of a tab for a sensor, in their order.
+export type TabRow = { subTabs: (sensor: SensorRecord) => SubTab[] };
+
+type Route = { key: string; title: string };
+
+function SubTabBar({
+  tabs,
+  index,
+  onSelect,
+}: {
+  tabs: readonly SubTab[];
+  index: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={SubTabStyles.bar}
+      contentContainerStyle={SubTabStyles.barContent}
+    >
+      {tabs.map((tab, position) => {
+        const selected = position === index;
+        return (
+          <Pressable
+            key={tab.key}
+            onPress={() => onSelect(position)}
+            style={[SubTabStyles.item, selected && SubTabStyles.itemSelected]}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`sub-tab-${tab.key}`}
+          >
+            <Text style={[SubTabStyles.title, selected && SubTabStyles.titleSelected]}>
+              {tab.title}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export function SubTabs({ tab, sensor }: { tab: TabRow; sensor: SensorRecord }) {
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+  const tabs = tab.subTabs(sensor);
+  const routes: Route[] = tabs.map(({ key, title }) => ({ key, title }));
+  const selected = Math.min(index, Math.max(0, tabs.length - 1));
+
+  return (
+    <TabView
+      navigationState={{ index: selected, routes }}
+      onIndexChange={setIndex}
+      swipeEnabled={false}
+      // Every sub-screen exists from the start, hidden or not.
+      lazy={false}
+      lazyPreloadDistance={tabs.length}
+      initialLayout={{ width }}
+      tabBarPosition="bottom"
+      style={SubTabStyles.view}
+      renderTabBar={() => <SubTabBar tabs={tabs} index={selected} onSelect={setIndex} />}
+      renderScene={({ route }) => {
+        const position = tabs.findIndex((item) => item.key === route.key);
+        return (
+          <HistoryScreen
+            row={tabs[position].row}
+            sensor={sensor}
+            isShown={position === selected}
+            subTabIndex={position}
+          />
+        );
+      }}
+    />
+  );
+}
+
+export const SubTabStyles = StyleSheet.create({
+  view: {
+    flex: 1,
+  },
+  bar: {
+    flexGrow: 0,
+    backgroundColor: '#f2f4f7',
+  },
+  barContent: {
+    flexGrow: 1,
+  },
+  item: {
+    backgroundColor: '#f2f4f7',
+    paddingTop: 15,
+    paddingBottom: 15,
+    paddingLeft: 20,
+    paddingRight: 20,
+  },
+  itemSelected: {
+    backgroundColor: '#ffffff',
+  },
+  title: {
+    fontFamily: 'Metropolis-Bold',
+    fontSize: 12,
+    lineHeight: 14,
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+    color: '#999999',
+  },
+  titleSelected: {
+    color: '#1a112e',
+  },
+});

@@ -1,0 +1,272 @@
+// The arithmetic of the minimum, maximum and average strip under a chart:
+// the extremes of a series, the particle average, and what each cell shows.
+import type { ChartPoint, MinMaxKey } from '../../store/UserStore';
+import {
+  CalculateRatioValueToWidth,
+  GetIndicationForAirTemp,
+  GetIndicationForCo,
+  GetIndicationForCo2,
+  GetIndicationForHumidity,
+  GetIndicationForLoudness,
+  GetIndicationForPm1,
+  GetIndicationForPm10,
+  GetIndicationForPm25,
+  GetIndicationForWind,
+  type BarKind,
+  type ColorWord,
+  type Indication,
+} from '../sensors/indications';
+import { FormatNumber } from '../sensors/numberFormat';
+
+export type Extreme = { value: number | null; datetime: number | null };
+export type Extremes = { min: Extreme; max: Extreme };
+export type ExtremesAndAverage = Extremes & { avg: { value: number | null } };
+
+// One decimal, a half going up, as a number (1234.56 gives 1234.6).
+export function roundToTenth(value: number): number {
+  return Number(FormatNumber(value, 1, '.', ''));
+}
+
+// One pass; the first point seeds both ends and only a strictly lower or
+// higher point replaces one, so among equal extremes the earliest wins.
+// Points for which `counts` is false are passed over entirely.
+function extremesOf(
+  points: readonly ChartPoint[],
+  counts: (point: ChartPoint) => boolean,
+): Extremes & { sum: number; count: number } {
+  let min: ChartPoint | null = null;
+  let max: ChartPoint | null = null;
+  let sum = 0;
+  let count = 0;
+  for (const point of points) {
+    if (!counts(point)) {
+      continue;
+    }
+    sum += point.y;
+    count += 1;
+    if (min === null || point.y < min.y) {
+      min = point;
+    }
+    if (max === null || point.y > max.y) {
+      max = point;
+    }
+  }
+  return {
+    min: { value: min?.y ?? null, datetime: min?.x ?? null },
+    max: { value: max?.y ?? null, datetime: max?.x ?? null },
+    sum,
+    count,
+  };
+}
+
+const everyPoint = () => true;
+
+export function getMinMax(points: readonly ChartPoint[]): Extremes {
+  const { min, max } = extremesOf(points, everyPoint);
+  return { min, max };
+}
+
+// A particle point counts when it is no fog reading: 0 or more, and no fog
+// band in its indication.
+const isClearAir = (point: ChartPoint) =>
+  point.y >= 0 && !(point.indication ?? '').toLowerCase().includes('fog');
+
+export function getMinMaxAvg(points: readonly ChartPoint[], group: 'particle'): ExtremesAndAverage {
+  void group;
+  const { min, max, sum, count } = extremesOf(points, isClearAir);
+  return { min, max, avg: { value: count === 0 ? null : roundToTenth(sum / count) } };
+}
+
+// Every series but the system ones has a strip.
+export type StripType = Exclude<MinMaxKey, 'cpuTemp' | 'battTemp' | 'battVoltage' | 'panelVoltage'>;
+
+// "(°C)"; the particle unit is "(ug/m" with a raised "3" and then ")".
+export type UnitLabel = { text: string; raised?: string; after?: string };
+
+export type UnitSettings = {
+  temperature: 'celsius' | 'fahrenheit' | (string & {});
+  measurement: 'metric' | 'imperial' | (string & {});
+};
+
+type StripRow = {
+  average: boolean;
+  // Shown rounded to one decimal, or as stored.
+  rounded: boolean;
+  band: ((value: number) => Indication) | null;
+  ratio: BarKind | null;
+  unit: (settings: UnitSettings) => UnitLabel;
+  // A shown value in the user's unit, back in the unit the bands are laid
+  // out in (°C, km/h).
+  toBandUnit?: (value: number, settings: UnitSettings) => number;
+};
+
+const MILE_KM = 1.609344;
+
+const temperatureUnit = (s: UnitSettings): UnitLabel => ({
+  text: s.temperature === 'fahrenheit' ? '(°F)' : '(°C)',
+});
+const speedUnit = (s: UnitSettings): UnitLabel => ({
+  text: s.measurement === 'imperial' ? '(m/h)' : '(km/h)',
+});
+const fixedUnit = (label: UnitLabel) => (): UnitLabel => label;
+
+const toCelsius = (value: number, s: UnitSettings) =>
+  s.temperature === 'fahrenheit' ? ((value - 32) * 5) / 9 : value;
+const toKmh = (value: number, s: UnitSettings) =>
+  s.measurement === 'imperial' ? value * MILE_KM : value;
+
+const wind: StripRow = {
+  average: false,
+  rounded: true,
+  band: GetIndicationForWind,
+  ratio: 'wind',
+  unit: speedUnit,
+  toBandUnit: toKmh,
+};
+
+const particle = (band: (value: number) => Indication, ratio: BarKind): StripRow => ({
+  average: true,
+  rounded: true,
+  band,
+  ratio,
+  unit: fixedUnit({ text: '(ug/m', raised: '3', after: ')' }),
+});
+
+const gas = (band: (value: number) => Indication, ratio: BarKind): StripRow => ({
+  average: false,
+  rounded: false,
+  band,
+  ratio,
+  unit: fixedUnit({ text: '(ppm)' }),
+});
+
+const vibration: StripRow = {
+  average: false,
+  rounded: false,
+  band: null,
+  ratio: null,
+  unit: fixedUnit({ text: '(mm/s)' }),
+};
+
+const sound: StripRow = {
+  average: false,
+  rounded: false,
+  band: GetIndicationForLoudness,
+  ratio: 'loudness',
+  unit: fixedUnit({ text: '(dB)' }),
+};
+
+const STRIP_ROWS: Readonly<Record<StripType, StripRow>> = {
+  airTemp: {
+    average: false,
+    rounded: true,
+    band: GetIndicationForAirTemp,
+    ratio: 'airTemp',
+    unit: temperatureUnit,
+    toBandUnit: toCelsius,
+  },
+  windSpeed: wind,
+  windGustSpeed: wind,
+  humidity: {
+    average: false,
+    rounded: true,
+    band: GetIndicationForHumidity,
+    ratio: 'humidity',
+    unit: fixedUnit({ text: '(%)' }),
+  },
+  pm1: particle(GetIndicationForPm1, 'pm1'),
+  pm25: particle(GetIndicationForPm25, 'pm25'),
+  pm10: particle(GetIndicationForPm10, 'pm10'),
+  co: gas(GetIndicationForCo, 'co'),
+  co2: gas(GetIndicationForCo2, 'co2'),
+  movement: vibration,
+  movement2: vibration,
+  laeq: sound,
+  lmin: sound,
+  lmax: sound,
+  l10: sound,
+  l90: sound,
+};
+
+export function isStripType(type: string): type is StripType {
+  return Object.hasOwn(STRIP_ROWS, type);
+}
+
+export type StripCell = {
+  heading: 'min' | 'max' | 'avg';
+  value: number | '-';
+  indicationColor: ColorWord | null;
+  indicationText: string;
+  barWidth: number;
+  // Absent on the average cell, which has no time line.
+  datetime?: number | '-';
+};
+
+export type Strip = { unit: UnitLabel | null; cells: StripCell[] };
+
+function cellOf(
+  row: StripRow | null,
+  heading: StripCell['heading'],
+  value: number | null,
+  settings: UnitSettings,
+): StripCell {
+  const shown: number | '-' =
+    value === null ? '-' : row?.rounded && heading !== 'avg' ? roundToTenth(value) : value;
+  const cell: StripCell = {
+    heading,
+    value: shown,
+    indicationColor: null,
+    indicationText: '-',
+    barWidth: 0,
+  };
+  if (row?.band && shown !== '-') {
+    const banded = row.toBandUnit ? row.toBandUnit(shown, settings) : shown;
+    const indication = row.band(banded);
+    cell.indicationColor = indication.color;
+    cell.indicationText = indication.text;
+    cell.barWidth = CalculateRatioValueToWidth(banded, row.ratio);
+  }
+  return cell;
+}
+
+// The unit label of a strip type, in the user's unit.
+export function stripUnit(type: string, settings: UnitSettings): UnitLabel | null {
+  return isStripType(type) ? STRIP_ROWS[type].unit(settings) : null;
+}
+
+const timeOf = (datetime: number | null): number | '-' => (datetime === null ? '-' : datetime);
+
+// What the strip of `type` shows for its series. A type that is none of the
+// sixteen gives two placeholder cells without a unit.
+export function stripOf(
+  type: string,
+  points: readonly ChartPoint[],
+  settings: UnitSettings,
+): Strip {
+  const row = isStripType(type) ? STRIP_ROWS[type] : null;
+  if (row?.average) {
+    const { min, max, avg } = getMinMaxAvg(points, 'particle');
+    return {
+      unit: row.unit(settings),
+      cells: [
+        { ...cellOf(row, 'min', min.value, settings), datetime: timeOf(min.datetime) },
+        { ...cellOf(row, 'max', max.value, settings), datetime: timeOf(max.datetime) },
+        cellOf(row, 'avg', avg.value, settings),
+      ],
+    };
+  }
+  const { min, max } = row ? getMinMax(points) : getMinMax([]);
+  return {
+    unit: row ? row.unit(settings) : null,
+    cells: [
+      { ...cellOf(row, 'min', min.value, settings), datetime: timeOf(min.datetime) },
+      { ...cellOf(row, 'max', max.value, settings), datetime: timeOf(max.datetime) },
+    ],
+  };
+}
+
+// A bar as drawn: its percentage of the track within 0 to 100.
+export function drawnBarWidth(width: number | string): number {
+  const number = Number(width);
+  return Number.isFinite(number) ? Math.min(100, Math.max(0, number)) : 0;
+}
