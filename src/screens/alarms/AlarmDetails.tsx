@@ -10,7 +10,9 @@ import { BottomSheetScrollView } from '../../platform/bottomSheet';
 import type { SensorRecord } from '../../services/records';
 import { useAppStore } from '../../store/AppStore';
 import { useUserStore } from '../../store/UserStore';
+import { CircularGauge } from '../history/CircularGauge';
 import { FormatDatetime } from '../history/datetime';
+import { arcColor, capitaliseWords } from '../history/gauge';
 import { GetCapabilities } from '../sensors/capabilities';
 import { CameraImages } from '../sensor/camera/CameraImages';
 import { Readings } from '../sensors/Readings';
@@ -18,16 +20,14 @@ import { HostedSheet, type HostedSheetProps } from './HostedSheet';
 import { DetailsIdLine, DetailsReadings, DetailsSensorLine } from './alarmDetailsRules';
 import type { AlarmDetailsRecord, ThermalRecord } from './alarmsApi';
 import { AlarmGauge, FormatType } from './alarmTypes';
-import { CircularGauge } from './detailsStandIns';
 import { ThermalImages } from './ThermalImages';
 
 export const DETAILS_SHEET_LABEL = 'Alarm details';
 const SNAP_POINTS = ['50%', '100%'];
 
+// The indication beside the gauge: green, orange or red, else the grey of
+// its style.
 const COLOURS: Record<string, string> = { green: '#3aca60', orange: '#ffb100', red: '#f45454' };
-
-const capitaliseWords = (text: string) =>
-  text.replace(/(^|\s+)(\S)/g, (_, space: string, first: string) => space + first.toUpperCase());
 
 // The content, or its placeholder while the details load.
 function Loaded({
@@ -73,7 +73,7 @@ function GaugeRow({ record, loading }: { record: AlarmDetailsRecord; loading: bo
         value={gauge.value}
         maximum={gauge.maximum ?? 0}
         title={gauge.unit}
-        color={colour ?? '#1a112e'}
+        color={arcColor(gauge.indication.color)}
       />
       {gauge.indication.text !== '-' ? (
         <Text

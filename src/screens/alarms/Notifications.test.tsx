@@ -83,6 +83,8 @@ async function openScreen(params?: { alarmId?: number | string }) {
 }
 
 beforeEach(() => {
+  // The gauge's run-up stays put: these tests are about the screen.
+  jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
   resetStores();
   central = installMemoryFirebase().project('central');
   holds.clear();
