@@ -58,7 +58,12 @@ async function main() {
         console.log(`  ok    ${name}`);
       } catch (error) {
         failed += 1;
-        console.log(`  FAIL  ${name}\n        ${String(error.message || error).split('\n')[0]}`);
+        // The failure, and what it was waiting for.
+        const lines = String(error.message || error).split('\n');
+        const waiting = lines.find((line) => /waiting for/.test(line));
+        console.log(
+          `  FAIL  ${name}\n        ${lines[0]}${waiting ? `\n        ${waiting.trim()}` : ''}`,
+        );
       }
     }
   } finally {

@@ -52,3 +52,12 @@ jest.mock('../src/app/Skeleton', () => require('../src/testing/skeleton'));
 // runtime, and video playback needs its native module: src/testing stands in.
 jest.mock('../src/platform/imagePager', () => require('../src/testing/imagePager'));
 jest.mock('../src/platform/video', () => require('../src/testing/video'));
+
+// The device's time dialog: src/testing/timePicker keeps what was opened.
+jest.mock('../src/platform/timePicker', () => require('../src/testing/timePicker'));
+
+// The animation player draws natively: a plain view with its props.
+jest.mock('lottie-react-native', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View };
+});

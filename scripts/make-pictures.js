@@ -188,12 +188,12 @@ const PICTURES = [
   ['profile.png', PROFILE, 150, 150],
 ];
 
-async function main() {
-  const out = path.resolve(process.argv[2] || path.join(__dirname, '..', 'src/assets/images'));
+async function main(pictures = PICTURES, outDir = process.argv[2]) {
+  const out = path.resolve(outDir || path.join(__dirname, '..', 'src/assets/images'));
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const page = await browser.newPage();
-    for (const [name, svg, width, height] of PICTURES) {
+    for (const [name, svg, width, height] of pictures) {
       await page.setViewportSize({ width, height });
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${svg.replace(
@@ -215,7 +215,12 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+// Other picture scripts draw their own lists the same way.
+module.exports = { renderPictures: main };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

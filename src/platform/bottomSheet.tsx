@@ -38,6 +38,8 @@ export type SheetProps = {
   // The snap point it came to rest at, once its animation has ended; -1
   // when it closed (by its handle, a drag down or a tap on the backdrop).
   onChange?: (index: number) => void;
+  // The snap point it sets off for, as its animation starts.
+  onAnimate?: (fromIndex: number, toIndex: number) => void;
   // A dimming backdrop from the first snap point on; a tap on it closes the
   // sheet.
   backdrop?: boolean;
@@ -64,6 +66,7 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
     snapPoints,
     index = -1,
     onChange,
+    onAnimate,
     backdrop = false,
     enablePanDownToClose = true,
     label,
@@ -91,6 +94,7 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
       enableDynamicSizing={false}
       enablePanDownToClose={enablePanDownToClose}
       onChange={onChange ? (to: number) => onChange(to) : undefined}
+      onAnimate={onAnimate ? (from: number, to: number) => onAnimate(from, to) : undefined}
       backdropComponent={backdrop ? Backdrop : undefined}
       backgroundComponent={BottomSheetBackground}
       // The sheet comes back to its snap point when the keyboard goes.

@@ -18,6 +18,7 @@ export const pushSdk: PushSdk = {
   addClickListener: (listener) => OneSignal.Notifications.addEventListener('click', listener),
   removeClickListener: (listener) => OneSignal.Notifications.removeEventListener('click', listener),
   canRequestPermission: () => OneSignal.Notifications.canRequestPermission(),
+  hasPermission: () => OneSignal.Notifications.getPermissionAsync(),
   requestPermission: (fallbackToSettings) =>
     OneSignal.Notifications.requestPermission(fallbackToSettings),
 };

@@ -18,6 +18,8 @@ export type PushSdk = {
   addClickListener: (listener: PushClickListener) => void;
   removeClickListener: (listener: PushClickListener) => void;
   canRequestPermission: () => Promise<boolean>;
+  // Resolves with whether the app may show notifications now.
+  hasPermission: () => Promise<boolean>;
   // Resolves with whether notifications may be shown. With fallbackToSettings,
   // a user who can no longer see the system dialog is sent to the settings.
   requestPermission: (fallbackToSettings: boolean) => Promise<boolean>;

@@ -12,12 +12,15 @@ export type RecordingPushSdkOptions = {
   canRequest?: boolean;
   // What requestPermission answers.
   granted?: boolean;
+  // What hasPermission answers (true unless told otherwise).
+  permitted?: boolean;
 };
 
 export class RecordingPushSdk implements PushSdk {
   calls: PushCall[] = [];
   canRequest: boolean;
   granted: boolean;
+  permitted: boolean;
   // Kept like the native SDK keeps them: in order, the same listener may be
   // added twice, and a removal takes out one entry.
   protected listeners: PushClickListener[] = [];
@@ -25,6 +28,7 @@ export class RecordingPushSdk implements PushSdk {
   constructor(options: RecordingPushSdkOptions = {}) {
     this.canRequest = options.canRequest ?? false;
     this.granted = options.granted ?? false;
+    this.permitted = options.permitted ?? true;
   }
 
   protected record(method: keyof PushSdk, ...args: unknown[]): void {
@@ -55,6 +59,11 @@ export class RecordingPushSdk implements PushSdk {
   canRequestPermission: PushSdk['canRequestPermission'] = async () => {
     this.record('canRequestPermission');
     return this.canRequest;
+  };
+
+  hasPermission: PushSdk['hasPermission'] = async () => {
+    this.record('hasPermission');
+    return this.permitted;
   };
 
   requestPermission: PushSdk['requestPermission'] = async (fallbackToSettings) => {

@@ -90,6 +90,7 @@ class Sheet implements SheetController {
       );
     }
     if (to === this.heading) return;
+    this.props.onAnimate?.(this.heading, to);
     this.heading = to;
     const own = ++this.moves;
     const settle = () => {

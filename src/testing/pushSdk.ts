@@ -27,6 +27,7 @@ export class FakePushSdk extends RecordingPushSdk {
     this.failures.clear();
     this.canRequest = true;
     this.granted = true;
+    this.permitted = true;
   }
 
   protected record(method: Method, ...args: unknown[]): void {

@@ -4,7 +4,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 export type SensorsStackParamList = {
   areas_screen: undefined;
   sensor_screen: { sensorId: number };
-  notifications_screen: { alarmId?: number } | undefined;
+  notifications_screen: { alarmId?: number | string } | undefined;
 };
 
 export type MeStackParamList = {

@@ -44,7 +44,8 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+// The web build's dialogs share this look.
+export const DialogStyles = StyleSheet.create({
   backdrop: {
     flex: 1,
     alignItems: 'center',
@@ -92,3 +93,5 @@ const styles = StyleSheet.create({
     color: '#f45454',
   },
 });
+
+const styles = DialogStyles;

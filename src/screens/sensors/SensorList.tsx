@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { AppHandles } from '../../app/handles';
+import { PermissionBand } from '../../app/PermissionBand';
 import { AppStyles } from '../../app/styles';
 import { openAppSettings } from '../../platform/linking';
 import type { AreaRecord, SensorRecord } from '../../services/records';
@@ -37,24 +38,15 @@ const FILTERS: { status: string; label: string; fill: string }[] = [
 
 function LocationBanner() {
   return (
-    <View style={AppStyles.permission_denied}>
-      <View style={AppStyles.permission_denied_left_col}>
-        <Text style={AppStyles.permission_denied_text}>Location permission denied.</Text>
-      </View>
-      <TouchableOpacity
-        accessibilityRole="button"
-        hitSlop={10}
-        onPress={() => {
-          openAppSettings().catch(() => {
-            // No settings page to open here.
-          });
-        }}
-      >
-        <Text style={[AppStyles.permission_denied_text, AppStyles.permission_denied_text_bold]}>
-          Settings
-        </Text>
-      </TouchableOpacity>
-    </View>
+    <PermissionBand
+      text="Location permission denied."
+      action="Settings"
+      onPress={() => {
+        openAppSettings().catch(() => {
+          // No settings page to open here.
+        });
+      }}
+    />
   );
 }
 

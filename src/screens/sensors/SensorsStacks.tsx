@@ -7,10 +7,10 @@ import {
 } from '@react-navigation/native-stack';
 
 import type { SensorsStackParamList } from '../../app/navigation/types';
+import { Notifications } from '../alarms/Notifications';
+import { Sensor } from '../sensor/Sensor';
 import { Areas } from './Areas';
 import { AreasHeader } from './AreasHeader';
-import { Sensor } from '../sensor/Sensor';
-import { NotificationsPlaceholder } from './placeholderScreens';
 import { BellButton, DoNotDisturbButton, StackHeader } from './StackHeader';
 
 const Stack = createNativeStackNavigator<SensorsStackParamList>();
@@ -46,7 +46,7 @@ export function SensorsStacks() {
       />
       <Stack.Screen
         name="notifications_screen"
-        component={NotificationsPlaceholder}
+        component={Notifications}
         options={{
           title: 'Notifications',
           headerTitleAlign: 'center',

@@ -74,6 +74,7 @@ export function DoNotDisturbButton() {
       accessibilityRole="button"
       accessibilityLabel="Do not disturb"
       accessibilityState={{ checked: !off }}
+      testID={off ? 'do-not-disturb-off' : 'do-not-disturb-on'}
       hitSlop={10}
       onPress={() => useAppStore.setState({ isDoNotDisturbShown: true })}
     >
