@@ -30,6 +30,28 @@ describe('a chart web view', () => {
     expect(postedByAddress.get(PAGE)).toEqual(['[{"x":1,"y":2,"name":"a"}]', 'show_loading', '[]']);
   });
 
+  it('gives nothing to an address other than its page, and starts no load there', () => {
+    const chart = createRef<ChartHandle>();
+    const onLoad = jest.fn();
+    render(<ChartWebView ref={chart} path="/chart-wind.html" onLoad={onLoad} />);
+    const view = screen.getByTestId('webview');
+    const loads = (url: string) => fireEvent(view, 'load', { nativeEvent: { url } });
+
+    chart.current!.post('[{"x":1,"y":2,"name":"a"}]');
+    loads('https://example.org/elsewhere.html');
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(postedByAddress.get(PAGE)).toBeUndefined();
+
+    loads(PAGE.replace(/^http:/, 'HTTP:'));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(postedByAddress.get(PAGE)).toEqual(['[{"x":1,"y":2,"name":"a"}]']);
+
+    loads(`${Config.VELMORA_APP_WEB}/map.html`);
+    chart.current!.post('[]');
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(postedByAddress.get(PAGE)).toEqual(['[{"x":1,"y":2,"name":"a"}]']);
+  });
+
   it('loads its page 200 high at 0.99, and nothing else, with no message handler', () => {
     render(<ChartWebView path="/chart-gust.html" testID="gust" />);
     const view = screen.getByTestId('webview');

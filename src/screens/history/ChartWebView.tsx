@@ -11,6 +11,7 @@ import {
   chartPageUrl,
   chartPagesOrigin,
   isChartPageRequest,
+  isLoadedChartPage,
   type ChartPagePath,
 } from './chartPages';
 
@@ -51,7 +52,14 @@ export const ChartWebView = forwardRef<ChartHandle, Props>(function ChartWebView
   const source = useMemo(() => ({ uri: chartPageUrl(path) }), [path]);
   const origins = useMemo(() => [chartPagesOrigin()], []);
 
-  const onPageLoad = () => {
+  // Only the page's own load counts: whatever else the view may have come
+  // to show gets no readings and starts no load.
+  const onPageLoad = (event?: { nativeEvent?: { url?: unknown } }) => {
+    const url = event?.nativeEvent?.url;
+    if (typeof url === 'string' && !isLoadedChartPage(url, path)) {
+      loaded.current = false;
+      return;
+    }
     loaded.current = true;
     const message = held.current;
     held.current = null;

@@ -46,3 +46,13 @@ export function chartPagesOrigin(): string {
 export function isChartPageRequest(url: string, path: ChartPagePath): boolean {
   return url === chartPageUrl(path);
 }
+
+const afterOrigin = (url: string) => url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+
+// Whether the address a web view reports as loaded is the page's own, as a
+// browser may write it (scheme and host in lower case, no default port).
+export function isLoadedChartPage(url: string, path: ChartPagePath): boolean {
+  const page = chartPageUrl(path);
+  const origin = originOf(url);
+  return origin !== '' && origin === originOf(page) && afterOrigin(url) === afterOrigin(page);
+}

@@ -43,6 +43,7 @@ describe('extremes and average', () => {
       [null, null, null],
     ],
     ['thousands rounded whole', [1500.04, 1500.04], [1500.04, 1500.04, 1500]],
+    ['a half lost in the sum: 0.3 and 0.6', [0.3, 0.6], [0.3, 0.6, 0.5]],
   ])('getMinMaxAvg of %s', (_case, values, [min, max, avg]) => {
     const result = getMinMaxAvg(series(...values), 'particle');
     expect([result.min.value, result.max.value, result.avg.value]).toEqual([min, max, avg]);

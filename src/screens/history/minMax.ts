@@ -74,7 +74,13 @@ const isClearAir = (point: ChartPoint) =>
 export function getMinMaxAvg(points: readonly ChartPoint[], group: 'particle'): ExtremesAndAverage {
   void group;
   const { min, max, sum, count } = extremesOf(points, isClearAir);
-  return { min, max, avg: { value: count === 0 ? null : roundToTenth(sum / count) } };
+  if (count === 0) {
+    return { min, max, avg: { value: null } };
+  }
+  // A float sum can leave a true half just under it ((0.3 + 0.6) / 2 is
+  // 0.44999999999999996); twelve significant digits give the half back.
+  const mean = Number((sum / count).toPrecision(12));
+  return { min, max, avg: { value: roundToTenth(mean) } };
 }
 
 // Every series but the system ones has a strip.
