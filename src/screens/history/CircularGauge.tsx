@@ -7,7 +7,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { gaugeFill, runningLabel } from './gauge';
 
 const RADIUS = 40;
-const STROKE = 8;
+const STROKE = 2;
 const SIZE = 2 * RADIUS + STROKE;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 const DURATION_MS = 500;
@@ -63,7 +63,7 @@ export function CircularGauge({ value, maximum, title, color, decimals = 1, test
           cx={SIZE / 2}
           cy={SIZE / 2}
           r={RADIUS}
-          stroke="#ededed"
+          stroke="#f2f2f2"
           strokeWidth={STROKE}
           fill="none"
         />
@@ -109,9 +109,9 @@ const styles = StyleSheet.create({
     color: '#1a112e',
   },
   title: {
-    fontFamily: 'Metropolis-SemiBold',
+    fontFamily: 'Metropolis-Bold',
     fontSize: 10,
     lineHeight: 12,
-    color: '#999999',
+    color: '#cccccc',
   },
 });
