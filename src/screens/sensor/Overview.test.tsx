@@ -58,10 +58,10 @@ afterEach(() => {
 it('shows placeholders for half a second, then every tile at "-"', () => {
   render(<Overview sensor={sensor} />);
   expect(screen.getByTestId('overview-heading-loading')).toBeOnTheScreen();
-  // On the tab's white page, in the plain placeholder tone.
+  // The grid's loading tiles are drawn in the darker placeholder tone.
   const tiles = within(screen.getByTestId('readings-loading')).getAllByTestId('skeleton');
   expect(tiles).toHaveLength(8);
-  expect(StyleSheet.flatten(tiles[0].props.style).backgroundColor).toBe('#ededed');
+  expect(StyleSheet.flatten(tiles[0].props.style).backgroundColor).toBe('#dfdfdf');
   wait(OVERVIEW_LOADING_MS - 1);
   expect(screen.queryByText('Current Statistics')).toBeNull();
   wait(1);

@@ -113,12 +113,7 @@ export function Readings({
       <View style={styles.grid} testID="readings-loading">
         {Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (
           <View key={i} style={cell}>
-            <Skeleton
-              darker={screen !== 'loading'}
-              width="100%"
-              height={80}
-              style={styles.placeholder}
-            />
+            <Skeleton darker width="100%" height={80} style={styles.placeholder} />
           </View>
         ))}
       </View>
