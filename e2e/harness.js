@@ -182,6 +182,73 @@ function overviewSheet(page) {
   return page.getByLabel('Sensor overview', { exact: true });
 }
 
+// The page's title is the sensor screen's header title.
+async function enterFromSheet(page, remarks, title) {
+  await overviewSheet(page).getByText(remarks, { exact: true }).waitFor();
+  await overviewSheet(page).getByTestId('enter-sensor').click();
+  await expectRoute(page, title);
+  await page.getByText(title, { exact: true }).waitFor();
+}
+
+// Opens a sensor found by its id in search.
+async function openBySearch(page, id, remarks, title) {
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByPlaceholder('Enter a sensor ID or description...').fill(String(id));
+  await page.getByTestId('search-results').getByTestId(`sensor-row-${id}`).click();
+  await enterFromSheet(page, remarks, title);
+}
+
+// The sensor screen's tab titles, in order.
+async function tabTitles(page) {
+  return page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.ariaLabel));
+}
+
+async function expectTabs(page, expected) {
+  const titles = await tabTitles(page);
+  if (titles.join() !== expected.join()) throw new Error(`the tabs are ${titles.join(', ')}`);
+}
+
+// A tap where the item is, as a finger would: a locator's click first
+// scrolls the pager's clipped frame to bring the item "into view", which
+// leaves the sub-screens drawn off their places.
+async function tap(page, testId) {
+  const box = await page.getByTestId(testId).boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+// A chart page's frame. The stand-in chart pages write into their body
+// what they received and how many points they drew.
+const chartFrame = (page, chart, nth = 0) =>
+  page.locator(`iframe[src$="/${chart}"]`).nth(nth).contentFrame();
+
+// The number of points the page drew once it has drawn a series.
+async function drawnPoints(page, chart, nth = 0) {
+  const body = chartFrame(page, chart, nth).locator('body[data-state="drawn"]');
+  await body.waitFor();
+  return Number(await body.getAttribute('data-points'));
+}
+
+async function expectDrawn(page, chart, atLeast, nth = 0) {
+  const points = await drawnPoints(page, chart, nth);
+  if (!(points >= atLeast)) throw new Error(`${chart} drew ${points} points`);
+  return points;
+}
+
+// The browser has no pull gesture: the road calls the scroll view's own
+// refresh handler, as the gesture would.
+async function pullToRefresh(page, testId) {
+  await page.evaluate((id) => {
+    const node = document.querySelector(`[data-testid="${id}"]`);
+    const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = node[key];
+    while (fiber && !fiber.memoizedProps?.refreshControl) fiber = fiber.return;
+    fiber.memoizedProps.refreshControl.props.onRefresh();
+  }, testId);
+}
+
+const gaugeNumber = async (page, name) =>
+  (await page.getByTestId(`gauge-${name}-value`).innerText()).trim();
+
 // The map page's frame (the logo is drawn in a frame of its own).
 const mapFrame = (page) => page.frameLocator('iframe[src$="/map.html"]');
 
@@ -230,6 +297,16 @@ module.exports = {
   expectSensorsTab,
   signedInToSensorsTab,
   overviewSheet,
+  enterFromSheet,
+  openBySearch,
+  tabTitles,
+  expectTabs,
+  tap,
+  chartFrame,
+  drawnPoints,
+  expectDrawn,
+  pullToRefresh,
+  gaugeNumber,
   mapFrame,
   waitForMapLog,
   showMapPage,

@@ -8,9 +8,11 @@
 const path = require('node:path');
 
 const {
+  enterFromSheet,
   expectRoute,
+  expectTabs,
   mapFrame,
-  overviewSheet: sheet,
+  openBySearch,
   showMapPage,
   shots,
   signedInToSensorsTab: signedIn,
@@ -19,31 +21,6 @@ const {
 } = require('../harness');
 
 const STAFF = { email: 'staff@velmora.local', password: 'velmora-staff' };
-
-// The page's title is the sensor screen's header title.
-async function enterFromSheet(page, remarks, title) {
-  await sheet(page).getByText(remarks, { exact: true }).waitFor();
-  await sheet(page).getByTestId('enter-sensor').click();
-  await expectRoute(page, title);
-  await page.getByText(title, { exact: true }).waitFor();
-}
-
-// Opens a sensor found by its id in search.
-async function openBySearch(page, id, remarks, title) {
-  await page.getByRole('button', { name: 'Search' }).click();
-  await page.getByPlaceholder('Enter a sensor ID or description...').fill(String(id));
-  await page.getByTestId('search-results').getByTestId(`sensor-row-${id}`).click();
-  await enterFromSheet(page, remarks, title);
-}
-
-async function tabTitles(page) {
-  return page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.ariaLabel));
-}
-
-async function expectTabs(page, expected) {
-  const titles = await tabTitles(page);
-  if (titles.join() !== expected.join()) throw new Error(`the tabs are ${titles.join(', ')}`);
-}
 
 // The value shown by each tile of the overview grid, by kind.
 async function tileValues(page) {
@@ -103,7 +80,7 @@ module.exports = [
         await page.setViewportSize({ width: 412, height: 860 });
 
         await page.getByRole('tab', { name: 'Particle' }).click();
-        await page.getByTestId('tab-placeholder').waitFor();
+        await page.getByTestId('history-ParticlePm1').waitFor();
       }),
   ],
   [

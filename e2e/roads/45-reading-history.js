@@ -8,11 +8,17 @@
 const path = require('node:path');
 
 const {
+  chartFrame,
+  drawnPoints,
+  expectDrawn,
   expectRoute,
+  gaugeNumber,
   origin,
   overviewSheet,
+  pullToRefresh,
   shots,
   signedInToSensorsTab,
+  tap,
   withPage,
 } = require('../harness');
 
@@ -30,44 +36,6 @@ async function openSensor(page) {
 }
 
 const openTab = (page, title) => page.getByRole('tab', { name: title, exact: true }).click();
-
-// A tap where the item is, as a finger would: a locator's click first
-// scrolls the pager's clipped frame to bring the item "into view", which
-// leaves the sub-screens drawn off their places.
-async function tap(page, testId) {
-  const box = await page.getByTestId(testId).boundingBox();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-const chartFrame = (page, chart) => page.frameLocator(`iframe[src$="/${chart}"]`);
-
-// The number of points the page drew once it has drawn a series.
-async function drawnPoints(page, chart) {
-  const body = chartFrame(page, chart).locator('body[data-state="drawn"]');
-  await body.waitFor();
-  return Number(await body.getAttribute('data-points'));
-}
-
-async function expectDrawn(page, chart, atLeast) {
-  const points = await drawnPoints(page, chart);
-  if (!(points >= atLeast)) throw new Error(`${chart} drew ${points} points`);
-  return points;
-}
-
-// The browser has no pull gesture: the road calls the scroll view's own
-// refresh handler, as the gesture would.
-async function pullToRefresh(page, testId) {
-  await page.evaluate((id) => {
-    const node = document.querySelector(`[data-testid="${id}"]`);
-    const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = node[key];
-    while (fiber && !fiber.memoizedProps?.refreshControl) fiber = fiber.return;
-    fiber.memoizedProps.refreshControl.props.onRefresh();
-  }, testId);
-}
-
-const gaugeNumber = async (page, name) =>
-  (await page.getByTestId(`gauge-${name}-value`).innerText()).trim();
 
 // The value the chart page's caption gives for its latest point.
 async function latestValue(page, chart) {

@@ -88,15 +88,19 @@ export function weatherRows() {
   ];
 }
 
-// Answers /weather-readings with the asked columns of `rows`.
-export function answerWeather(api: FakeApi, rows = weatherRows()): void {
-  api.on('GET', '/weather-readings', (request) => {
+// Answers the history path with the asked columns of `rows`.
+export function answerHistory(api: FakeApi, path: string, rows: readonly object[]): void {
+  api.on('GET', path, (request) => {
     const fields = new URLSearchParams(request.query).getAll('field');
     const results = rows.map((row) =>
       Object.fromEntries(fields.map((field) => [field, (row as Record<string, unknown>)[field]])),
     );
     return api.ok({ results });
   });
+}
+
+export function answerWeather(api: FakeApi, rows = weatherRows()): void {
+  answerHistory(api, '/weather-readings', rows);
 }
 
 export const requestsTo = (api: FakeApi, path: string) =>

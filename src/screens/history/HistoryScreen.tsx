@@ -15,6 +15,8 @@ import {
   type DimensionValue,
 } from 'react-native';
 
+import { useShallow } from 'zustand/react/shallow';
+
 import { Skeleton } from '../../app/Skeleton';
 import { AppStyles } from '../../app/styles';
 import { lightHaptic } from '../../platform/haptics';
@@ -127,12 +129,12 @@ function GaugeRow(props: {
   );
 }
 
-function StripPlaceholder() {
+function StripPlaceholder({ height }: { height: number }) {
   return (
     <View style={AppStyles.skeleton_minmax_container}>
       {[0, 1].map((key) => (
         <View key={key} style={[AppStyles.skeleton_minmax_container_item, styles.stripBox]}>
-          <Placeholder width="100%" height={100} />
+          <Placeholder width="100%" height={height} />
         </View>
       ))}
     </View>
@@ -160,13 +162,16 @@ function MaintenanceCover({ onClose }: { onClose: (() => void) | null }) {
   );
 }
 
+const headingOf = ({ heading }: GaugeSpec, sensor: SensorRecord) =>
+  typeof heading === 'function' ? heading(sensor) : heading;
+
 function anyListEmpty(row: MemberRow): boolean {
   const lists: MinMaxData = useUserStore.getState().minMaxData;
   return SERIES_KEYS_OF(row).some((key) => lists[key].length === 0);
 }
 
 export function HistoryScreen({ row, sensor, isShown, subTabIndex = 0 }: HistoryScreenProps) {
-  useUserStore(row.redrawOn);
+  useUserStore(useShallow(row.redrawOn));
   const isVelmora = useUserStore((state) => state.isVelmora);
   const temperature = useUserStore((state) => state.temperature);
   const measurement = useUserStore((state) => state.measurement);
@@ -327,7 +332,7 @@ export function HistoryScreen({ row, sensor, isShown, subTabIndex = 0 }: History
             key={series.page + series.column}
             style={index === row.series.length - 1 && styles.last}
           >
-            <Heading text={series.gauge.heading} loading={pageLoading} />
+            <Heading text={headingOf(series.gauge, sensor)} loading={pageLoading} />
             <GaugeRow
               gauge={series.gauge}
               sensor={sensor}
@@ -350,7 +355,13 @@ export function HistoryScreen({ row, sensor, isShown, subTabIndex = 0 }: History
                   </View>
                 ) : null}
               </View>
-              {strip ? pageLoading ? <StripPlaceholder /> : <MinMax type={strip} /> : null}
+              {strip ? (
+                pageLoading ? (
+                  <StripPlaceholder height={row.stripPlaceholderHeight ?? 100} />
+                ) : (
+                  <MinMax type={strip} />
+                )
+              ) : null}
               {showCover ? (
                 <MaintenanceCover
                   onClose={isVelmora ? () => deactivateMaintenance(series.closeTaps) : null}

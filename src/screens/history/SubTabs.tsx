@@ -6,13 +6,26 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 're
 import { TabView } from 'react-native-tab-view';
 
 import type { SensorRecord } from '../../services/records';
+import type { Capabilities } from '../../store/AppStore';
+import { GetCapabilities } from '../sensors/capabilities';
 import { HistoryScreen } from './HistoryScreen';
 import type { MemberRow } from './members';
 
 export type SubTab = { key: string; title: string; row: MemberRow };
 
-// The sub-tabs of a tab for a sensor, in their order.
-export type TabRow = { subTabs: (sensor: SensorRecord) => SubTab[] };
+// The sub-tabs of a tab for a sensor, in their order. A tab whose
+// `barForOne` is false shows a single sub-screen alone, always shown.
+export type TabRow = { subTabs: (sensor: SensorRecord) => SubTab[]; barForOne?: boolean };
+
+// The sub-tabs whose capability the sensor has, in the order given.
+export function byCapability(
+  entries: readonly { flag: keyof Capabilities; tab: SubTab }[],
+): TabRow['subTabs'] {
+  return (sensor) => {
+    const capabilities = GetCapabilities(sensor);
+    return entries.filter(({ flag }) => capabilities[flag]).map(({ tab }) => tab);
+  };
+}
 
 type Route = { key: string; title: string };
 
@@ -59,6 +72,10 @@ export function SubTabs({ tab, sensor }: { tab: TabRow; sensor: SensorRecord }) 
   const tabs = tab.subTabs(sensor);
   const routes: Route[] = tabs.map(({ key, title }) => ({ key, title }));
   const selected = Math.min(index, Math.max(0, tabs.length - 1));
+
+  if (tabs.length === 1 && tab.barForOne === false) {
+    return <HistoryScreen row={tabs[0].row} sensor={sensor} isShown />;
+  }
 
   return (
     <TabView

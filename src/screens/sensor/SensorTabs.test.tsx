@@ -144,6 +144,24 @@ describe('the tab view', () => {
     expect(screen.queryByTestId('sensor-overview-tab')).toBeNull();
   });
 
+  it('for staff, entering the system tab empties its four lists and shows its screens', () => {
+    screen.unmount();
+    useUserStore.setState({ isVelmora: true });
+    render(<SensorTabs sensor={sensor} />);
+    press('System');
+    const { minMaxData } = useUserStore.getState();
+    expect(MIN_MAX_KEYS.filter((key) => minMaxData[key].length === 0)).toEqual([
+      'cpuTemp',
+      'battTemp',
+      'battVoltage',
+      'panelVoltage',
+    ]);
+    expect(screen.getByTestId('history-SystemTemperature')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('history-SystemVoltage', { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+
   it('entering rainfall or the camera empties no list', () => {
     press('Rainfall');
     press('Camera');

@@ -19,15 +19,13 @@ import { lightHaptic } from '../../platform/haptics';
 import type { SensorRecord } from '../../services/records';
 import { useAppStore, type Capabilities } from '../../store/AppStore';
 import { useUserStore } from '../../store/UserStore';
-/* eslint-disable import/no-duplicates -- one line per tab whose content is still to come */
-import { TabPlaceholder as Audio } from './TabPlaceholder';
-import { TabPlaceholder as Gas } from './TabPlaceholder';
-import { TabPlaceholder as Movement } from './TabPlaceholder';
-import { TabPlaceholder as Particle } from './TabPlaceholder';
+import { Audio } from '../history/Audio';
+import { Gas } from '../history/Gas';
+import { Movement } from '../history/Movement';
+import { Particle } from '../history/Particle';
 import { Rainfall } from '../history/Rainfall';
-import { TabPlaceholder as System } from './TabPlaceholder';
+import { System } from '../history/System';
 import { Weather } from '../history/Weather';
-/* eslint-enable import/no-duplicates */
 import { emptyTabLists, TAB_SERIES_KEYS, type HistoryTab } from '../history/series';
 import { GetCapabilities } from '../sensors/capabilities';
 import { Camera } from './camera/Camera';
