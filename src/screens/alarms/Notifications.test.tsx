@@ -150,6 +150,19 @@ describe('the list', () => {
     await screen.findByText('TEMPERATURE');
   });
 
+  it('has good news when a pull after a failed load finds an empty day', async () => {
+    api.on('GET', '/alarms', () => api.fail(503, {}));
+    await openScreen();
+    await screen.findByText('Please try again later.');
+
+    api.on('GET', '/alarms', () => api.ok({ results: [] }));
+    await act(async () =>
+      screen.getByTestId('alarms-failed').props.refreshControl.props.onRefresh(),
+    );
+    await screen.findByText('Good News!');
+    expect(screen.queryByText('Cannot load historical alarms')).toBeNull();
+  });
+
   it('shows the permission band while notifications are not allowed', async () => {
     fakePushSdk.permitted = false;
     await openScreen();

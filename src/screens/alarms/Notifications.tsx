@@ -104,6 +104,15 @@ export function Notifications({ route }: Props) {
     setListState(list.length > 0 ? 'list' : 'empty');
   }, []);
 
+  // A load that did not bring a list: an empty day is good news, anything
+  // else a failed load, unless a list or the good news is already shown.
+  const showFailure = useCallback((error: unknown) => {
+    const empty = isNamedError(error, 'NoDataError');
+    setListState((state) =>
+      state === 'loading' || state === 'failed' ? (empty ? 'empty' : 'failed') : state,
+    );
+  }, []);
+
   const showAlarmDetails = useCallback(
     (id: number, fullHeight = false) => {
       AppHandles.setImmersiveMode('hide');
@@ -151,10 +160,9 @@ export function Notifications({ route }: Props) {
       },
       (error: unknown) => {
         if (!mounted.current || !current) return;
-        const empty = isNamedError(error, 'NoDataError');
-        setListState((state) => (state === 'loading' ? (empty ? 'empty' : 'failed') : state));
+        showFailure(error);
         // An alarm older than the day still opens from its notification.
-        if (empty && alarmId !== null) {
+        if (isNamedError(error, 'NoDataError') && alarmId !== null) {
           void closing.then(() => current && showAlarmDetails(alarmId, true));
         }
       },
@@ -162,7 +170,7 @@ export function Notifications({ route }: Props) {
     return () => {
       current = false;
     };
-  }, [alarmId, details, showAlarmDetails, showList]);
+  }, [alarmId, details, showAlarmDetails, showFailure, showList]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -172,11 +180,13 @@ export function Notifications({ route }: Props) {
         showList(list);
         setRefreshing(false);
       },
-      () => {
-        if (mounted.current) setRefreshing(false);
+      (error: unknown) => {
+        if (!mounted.current) return;
+        showFailure(error);
+        setRefreshing(false);
       },
     );
-  }, [showList]);
+  }, [showFailure, showList]);
 
   // The moon button's request: the details sheet makes way for the
   // do-not-disturb sheet.
