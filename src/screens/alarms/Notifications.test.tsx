@@ -212,23 +212,6 @@ describe('opening an alarm', () => {
     expect(heldId()).toBe(3);
   });
 
-  it('keeps a reply that lands after the sheet closed masked for the next alarm', async () => {
-    answerDetails([3]);
-    await openScreen();
-    fireEvent.press(await screen.findByTestId('alarm-3'));
-    await waitFor(() => expect(holds.has(3)).toBe(true));
-    act(() => details().dragDown());
-    await waitFor(() => expect(details().index).toBe(-1));
-    await act(async () => holds.get(3)?.release(api.ok({})));
-    await waitFor(() => expect(heldId()).toBe(3));
-    expect(useAppStore.getState().isLoadingAlarmDetails).toBe(true);
-    // Its own alarm still shows it at once, with no second request.
-    fireEvent.press(screen.getByTestId('alarm-3'));
-    await waitFor(() => expect(details().index).toBe(0));
-    expect(useAppStore.getState().isLoadingAlarmDetails).toBe(false);
-    expect(detailRequests()).toEqual(['3']);
-  });
-
   it('closes the sheet rather than show another alarm after a failed load', async () => {
     await openScreen();
     fireEvent.press(await screen.findByTestId('alarm-3'));

@@ -131,19 +131,12 @@ export function Notifications({ route }: Props) {
       GetSelectedAlarmDetails(id).then(
         (record) => {
           if (!mounted.current || latestOpened.current !== id) return;
-          // A reply that lands once the sheet has closed is kept for a tap
-          // on its own alarm, which unmasks it at once; the closed sheet
-          // stays masked, or the next alarm tapped would open on it.
-          useAppStore.setState(
-            IsClosing(details)
-              ? { selectedAlarmDetails: record }
-              : { selectedAlarmDetails: record, isLoadingAlarmDetails: false },
-          );
+          useAppStore.setState({ selectedAlarmDetails: record, isLoadingAlarmDetails: false });
         },
         (error: unknown) => {
           if (!mounted.current || latestOpened.current !== id) return;
           ToastDetailsFailure(error);
-          if (!IsClosing(details)) useAppStore.setState({ isLoadingAlarmDetails: false });
+          useAppStore.setState({ isLoadingAlarmDetails: false });
           // Another alarm's details must not pass for this one's.
           if (useAppStore.getState().selectedAlarmDetails.alarmed_item.id !== id) {
             void CloseSheet(details);
