@@ -18,9 +18,6 @@ const Stack = createNativeStackNavigator<SensorsStackParamList>();
 const screenOptions: NativeStackNavigationOptions = {
   gestureEnabled: false,
   animation: 'slide_from_right',
-  headerBackButtonDisplayMode: 'minimal',
-  headerShadowVisible: false,
-  headerTitleStyle: { fontFamily: 'Metropolis-Bold', fontWeight: '700' },
   header: (props) => <StackHeader {...props} />,
 };
 

@@ -138,25 +138,31 @@ const READINGS: [keyof SensorOverviewData, Filler][] = [
   ],
 ];
 
+// The user's listed sensor with this id (the very record), or null: the
+// empty record, and any id that is not a number, name none.
+export function ListedSensor(sensorId: unknown): SensorRecord | null {
+  if (typeof sensorId !== 'number') {
+    return null;
+  }
+  return useUserStore.getState().filteredSensors.find((sensor) => sensor.id === sensorId) ?? null;
+}
+
 // The overview of a listed sensor, found by its whole-number id (an id given
 // as text matches nothing): the very record, its capabilities, and a
 // snapshot of its latest readings, unconverted, null where missing. Any
 // other id gives the empty overview.
 export function GetSelectedSensorOverview(sensorId: unknown): SensorOverviewRecord {
   const overview = makeSelectedSensorOverview();
-  if (typeof sensorId !== 'number') {
-    return overview;
-  }
-  const { filteredSensors, sensorOverviewData } = useUserStore.getState();
-  const sensor = filteredSensors.find((candidate) => candidate.id === sensorId);
+  const sensor = ListedSensor(sensorId);
   if (!sensor) {
     return overview;
   }
   overview.sensor = sensor;
   overview.capabilities = GetCapabilities(sensor);
+  const { sensorOverviewData } = useUserStore.getState();
   if (isRecord(sensorOverviewData)) {
     for (const [name, fill] of READINGS) {
-      const entry = overviewEntry(sensorOverviewData[name], sensorId);
+      const entry = overviewEntry(sensorOverviewData[name], sensor.id);
       if (entry !== undefined) {
         fill(overview.data, entry);
       }

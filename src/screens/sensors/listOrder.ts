@@ -7,7 +7,6 @@ import type { AreaRecord, SensorRecord } from '../../services/records';
 import { useUserStore } from '../../store/UserStore';
 import { NumberFormatString } from './numberFormat';
 
-export type NetworkStatus = 'live' | 'archived' | 'all';
 export type CountKind = 'total' | 'online' | 'offline';
 
 // Mean radius of the earth, in metres.

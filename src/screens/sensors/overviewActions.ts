@@ -6,9 +6,8 @@ import { ShowToast } from '../../app/overlays/ShowToast';
 import { ShowAlert } from '../../platform/alert';
 import { lightHaptic } from '../../platform/haptics';
 import { PostToMapPage } from '../../services/mapPage';
-import type { SensorRecord } from '../../services/records';
 import { useAppStore, type SensorOverviewRecord } from '../../store/AppStore';
-import { useUserStore } from '../../store/UserStore';
+import { ListedSensor } from './capabilities';
 import type { OverviewSheet } from './pickSensor';
 import { GreyOutSensor } from './sensorAccess';
 
@@ -17,15 +16,6 @@ type OverviewSensor = SensorOverviewRecord['sensor'];
 export const RESTRICTED_TITLE = 'Access to the site is restricted';
 export const RESTRICTED_MESSAGE =
   'Due to sensitivities regarding this site, access can only be provided to authorised users.';
-
-// The user's listed sensor with this id (the very record), or null: the
-// empty record, and any id that is not a number, name none.
-export function ListedSensor(sensorId: unknown): SensorRecord | null {
-  if (typeof sensorId !== 'number') {
-    return null;
-  }
-  return useUserStore.getState().filteredSensors.find((sensor) => sensor.id === sensorId) ?? null;
-}
 
 // Whether the sensor cannot be entered: in maintenance, restricted for the
 // user, or not one of the user's listed sensors.
