@@ -46,6 +46,7 @@ import {
 import { latestTimelapse } from './historyRules';
 import { usableMediaAddress } from '../../../services/mediaAddress';
 import { useRefreshEdge } from './useRefreshEdge';
+import { isRecord } from '../../../services/isRecord';
 
 export type CameraTimelapsesProps = {
   sensor: SensorRecord;
@@ -83,10 +84,6 @@ export function noonSeconds(day: string, zone: string | null | undefined): numbe
   const text = `${day} 12:00:00`;
   const known = zone ? moment.tz.zone(zone) : null;
   return (known ? moment.tz(text, 'YYYY-MM-DD HH:mm:ss', known.name) : moment(text)).unix();
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // The tiles' pictures of a day: the noon still of each direction with a
