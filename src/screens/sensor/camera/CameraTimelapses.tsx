@@ -24,6 +24,7 @@ import {
   type TimelapseMarker,
 } from '../../../store/AppStore';
 import { useUserStore } from '../../../store/UserStore';
+import { knownZone } from '../../history/datetime';
 import { LOADING_MS, useViewer } from './CameraImages';
 import {
   FullScreenModal,
@@ -82,7 +83,7 @@ export function timelapseHeading(sensor: Pick<SensorRecord, 'location'>): string
 // the sensor has none).
 export function noonSeconds(day: string, zone: string | null | undefined): number {
   const text = `${day} 12:00:00`;
-  const known = zone ? moment.tz.zone(zone) : null;
+  const known = knownZone(zone);
   return (known ? moment.tz(text, 'YYYY-MM-DD HH:mm:ss', known.name) : moment(text)).unix();
 }
 
