@@ -13,6 +13,7 @@ import {
 import { ToUnixSeconds } from './documentStore/timestamp';
 import type { DocumentData } from './documentStore/types';
 import type { Configurations } from './records';
+import { isRecord } from './isRecord';
 
 export type ReadingKind =
   | 'image'
@@ -185,10 +186,6 @@ export const LISTENER_ORDER: readonly ReadingKind[] = [
 export const TIMER_ORDER = LISTENER_ORDER;
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // The group's update interval in minutes, when it is a number.
 function intervalOf(configurations: Configurations | undefined, group: string): number | null {

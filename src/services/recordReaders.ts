@@ -18,16 +18,13 @@ import type {
   SensorLocation,
   SensorRecord,
 } from './records';
+import { isRecord } from './isRecord';
 
 // A noticeboard reaches the map page while it is at most this many whole
 // minutes old.
 const NOTICEBOARD_MAX_MINUTES = 1440;
 
 const DIGITS = /^\d+$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // The id written in a document id or a map key such as those of the sensor
 // overview: digits only ("12"), read in base 10. "12abc", "", "-1", "1.5" and

@@ -9,6 +9,7 @@ import { ToUnixSeconds } from './documentStore/timestamp';
 import type { DocSnapshot, Unsubscribe } from './documentStore/types';
 import { ReadDigitsId } from './recordReaders';
 import type { SensorRecord } from './records';
+import { isRecord } from './isRecord';
 
 export const SENSOR_OVERVIEW_SIGNAL_DOC = 'root/sensor_overview_data_snapshot';
 
@@ -21,10 +22,6 @@ let lastSeen: number | null = null;
 // fetch made so far.
 let requestCount = 0;
 let appliedUpTo = 0;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Every listed sensor offline, then those with system readings online; the
 // list ordered by retired last, online first, then id, as a new list.

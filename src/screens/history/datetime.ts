@@ -13,7 +13,8 @@ export function GetDatetimeFormat(): string {
   return DATETIME_FORMAT;
 }
 
-function knownZone(zone: string | null | undefined): moment.MomentZone | null {
+// The zone of that name, or null for an empty or unknown one.
+export function knownZone(zone: string | null | undefined): moment.MomentZone | null {
   return zone ? moment.tz.zone(zone) : null;
 }
 

@@ -22,6 +22,7 @@ import {
   type Unsubscribe,
 } from './types';
 import { decodeData, encodeData, encodeValue } from './wire';
+import { isRecord } from '../isRecord';
 
 // What the client needs of a WebSocket (the browser's, React Native's, or
 // the ws package's under Node).
@@ -64,10 +65,6 @@ type WireDoc = { id: string; data: Record<string, unknown> };
 type WireChange = { type: DocChangeType; id: string; data: Record<string, unknown> };
 type WireDocSnapshot = { id: string; exists: boolean; data?: Record<string, unknown> };
 type WireQuerySnapshot = { docs: WireDoc[]; changes: WireChange[] };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function malformed(what: string): DocumentStoreError {
   return new DocumentStoreError('internal', `The service sent a malformed ${what}.`);

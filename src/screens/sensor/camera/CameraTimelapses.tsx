@@ -24,6 +24,7 @@ import {
   type TimelapseMarker,
 } from '../../../store/AppStore';
 import { useUserStore } from '../../../store/UserStore';
+import { knownZone } from '../../history/datetime';
 import { LOADING_MS, useViewer } from './CameraImages';
 import {
   FullScreenModal,
@@ -46,6 +47,7 @@ import {
 import { latestTimelapse } from './historyRules';
 import { usableMediaAddress } from '../../../services/mediaAddress';
 import { useRefreshEdge } from './useRefreshEdge';
+import { isRecord } from '../../../services/isRecord';
 
 export type CameraTimelapsesProps = {
   sensor: SensorRecord;
@@ -81,12 +83,8 @@ export function timelapseHeading(sensor: Pick<SensorRecord, 'location'>): string
 // the sensor has none).
 export function noonSeconds(day: string, zone: string | null | undefined): number {
   const text = `${day} 12:00:00`;
-  const known = zone ? moment.tz.zone(zone) : null;
+  const known = knownZone(zone);
   return (known ? moment.tz(text, 'YYYY-MM-DD HH:mm:ss', known.name) : moment(text)).unix();
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // The tiles' pictures of a day: the noon still of each direction with a

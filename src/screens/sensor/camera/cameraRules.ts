@@ -4,6 +4,7 @@
 import type { SensorRecord } from '../../../services/records';
 import type { TimelapseMarker } from '../../../store/AppStore';
 import { usableMediaAddress } from '../../../services/mediaAddress';
+import { isRecord } from '../../../services/isRecord';
 
 export const DIRECTIONS = ['north', 'east', 'south', 'west'] as const;
 export type Direction = (typeof DIRECTIONS)[number];
@@ -26,10 +27,6 @@ export function GetFullDirection(letter: unknown): Direction | null {
 }
 
 type CameraGroup = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // The sensor's camera group, or null when its configurations have none.
 export function cameraGroupOf(sensor: Pick<SensorRecord, 'configurations'>): CameraGroup | null {

@@ -6,6 +6,7 @@ import type { SelectedTimelapse } from '../../../store/AppStore';
 import type { CurrentData } from '../../../store/UserStore';
 import { formatMilliseconds, momentInZone } from '../../history/datetime';
 import { IsDayText } from '../../../services/timelapses';
+import { isRecord } from '../../../services/isRecord';
 
 export const BATCH_SIZE = 10;
 const WEEK_SECONDS = 7 * 86400;
@@ -83,10 +84,6 @@ export function timelapsesQuery(
     query.date_to = dayBefore(bound.last.date);
   }
   return query;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const orNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
