@@ -235,11 +235,6 @@ function cellOf(
   return cell;
 }
 
-// The unit label of a strip type, in the user's unit.
-export function stripUnit(type: string, settings: UnitSettings): UnitLabel | null {
-  return isStripType(type) ? STRIP_ROWS[type].unit(settings) : null;
-}
-
 const timeOf = (datetime: number | null): number | '-' => (datetime === null ? '-' : datetime);
 
 // What the strip of `type` shows for its series. A type that is none of the
