@@ -80,7 +80,7 @@ function Unit({ label }: { label: UnitLabel | null }) {
   );
 }
 
-export function MinMaxReading({
+function MinMaxReading({
   heading,
   value,
   type,
