@@ -51,6 +51,11 @@ export function loadPage(path: string): void {
   fireEvent(chartView(path), 'load');
 }
 
+// Presses the sub-tab of `key`.
+export function selectSubTab(key: string): void {
+  fireEvent.press(screen.getByTestId(`sub-tab-${key}`));
+}
+
 // Lets the fake service answer and the screen handle it.
 export async function settle(): Promise<void> {
   await act(async () => {

@@ -10,7 +10,7 @@ const LEVEL_TABS: readonly SubTab[] = AUDIO_LEVELS.map((row) => {
   return { key: level, title: level, row };
 });
 
-export const AUDIO_TAB: TabRow = {
+const AUDIO_TAB: TabRow = {
   subTabs: (sensor) => {
     const { isMeterEnabled, isSoftwareMeterEnabled } = GetCapabilities(sensor);
     return isMeterEnabled || isSoftwareMeterEnabled ? [...LEVEL_TABS] : [];

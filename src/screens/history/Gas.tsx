@@ -4,7 +4,7 @@ import type { SensorRecord } from '../../services/records';
 import { GAS_CO, GAS_CO2 } from './members';
 import { SubTabs, byCapability, type TabRow } from './SubTabs';
 
-export const GAS_TAB: TabRow = {
+const GAS_TAB: TabRow = {
   subTabs: byCapability([
     { flag: 'hasCarbonMonoxide', tab: { key: 'co', title: 'co', row: GAS_CO } },
     { flag: 'hasCarbonDioxide', tab: { key: 'co2', title: 'co2', row: GAS_CO2 } },

@@ -14,6 +14,7 @@ import {
   loadPage,
   postsTo,
   requestsTo,
+  selectSubTab,
   settle,
   startHistoryTest,
   weatherSensor,
@@ -85,8 +86,6 @@ function setCurrent(change: (data: CurrentData) => void) {
   change(data);
   act(() => useUserStore.setState({ currentData: data, currentDataUpdatedAt: T0 }));
 }
-
-const selectSubTab = (key: string) => fireEvent.press(screen.getByTestId(`sub-tab-${key}`));
 
 const lastPoints = (page: string) => {
   const posts = postsTo(page);

@@ -10,14 +10,7 @@ import type { ColorWord } from '../sensors/indications';
 import { NumberFormatString } from '../sensors/numberFormat';
 import { FormatDatetime } from './datetime';
 import { BAND_COLORS } from './gauge';
-import {
-  drawnBarWidth,
-  isStripType,
-  stripOf,
-  stripUnit,
-  type StripType,
-  type UnitLabel,
-} from './minMax';
+import { drawnBarWidth, isStripType, stripOf, type StripType, type UnitLabel } from './minMax';
 
 const EMPTY: never[] = [];
 
@@ -49,7 +42,7 @@ export function MinMax({ type }: { type: StripType }) {
               index > 0 && styles.cell_gap,
             ]}
           >
-            <MinMaxReading {...cell} type={type} />
+            <MinMaxReading {...cell} type={type} unit={strip.unit} />
           </View>
         ))}
       </ScrollView>
@@ -61,6 +54,7 @@ type ReadingProps = {
   heading: string;
   value: number | '-';
   type: StripType;
+  unit: UnitLabel | null;
   indicationColor?: ColorWord | null;
   indicationText: string;
   barWidth: number | string;
@@ -86,16 +80,16 @@ function Unit({ label }: { label: UnitLabel | null }) {
   );
 }
 
-export function MinMaxReading({
+function MinMaxReading({
   heading,
   value,
   type,
+  unit,
   indicationColor,
   indicationText,
   barWidth,
   datetime,
 }: ReadingProps) {
-  const unit = stripUnit(type, unitSettings());
   const color = indicationColor ? TEXT_COLORS[indicationColor] : undefined;
   const barColor = indicationColor ? BAND_COLORS[indicationColor] : undefined;
   return (

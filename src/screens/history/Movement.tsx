@@ -5,7 +5,7 @@ import { GetCapabilities } from '../sensors/capabilities';
 import { MOVEMENT2_VIBRATION, MOVEMENT_VIBRATION, vibrationTitle } from './members';
 import { SubTabs, type SubTab, type TabRow } from './SubTabs';
 
-export const MOVEMENT_TAB: TabRow = {
+const MOVEMENT_TAB: TabRow = {
   subTabs: (sensor) => {
     const { hasMovement, hasMovement2 } = GetCapabilities(sensor);
     const tabs: SubTab[] = [];

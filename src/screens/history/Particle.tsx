@@ -4,7 +4,7 @@ import type { SensorRecord } from '../../services/records';
 import { PARTICLE_PM1, PARTICLE_PM10, PARTICLE_PM25 } from './members';
 import { SubTabs, byCapability, type TabRow } from './SubTabs';
 
-export const PARTICLE_TAB: TabRow = {
+const PARTICLE_TAB: TabRow = {
   subTabs: byCapability([
     { flag: 'hasPm1', tab: { key: 'pm1', title: 'pm1', row: PARTICLE_PM1 } },
     { flag: 'hasPm2point5', tab: { key: 'pm25', title: 'pm2.5', row: PARTICLE_PM25 } },

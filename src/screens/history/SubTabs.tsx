@@ -104,7 +104,7 @@ export function SubTabs({ tab, sensor }: { tab: TabRow; sensor: SensorRecord }) 
   );
 }
 
-export const SubTabStyles = StyleSheet.create({
+const SubTabStyles = StyleSheet.create({
   view: {
     flex: 1,
   },

@@ -4,7 +4,7 @@ import type { SensorRecord } from '../../services/records';
 import { SYSTEM_TEMPERATURE, SYSTEM_VOLTAGE } from './members';
 import { SubTabs, type TabRow } from './SubTabs';
 
-export const SYSTEM_TAB: TabRow = {
+const SYSTEM_TAB: TabRow = {
   subTabs: () => [
     { key: 'temperature', title: 'temperature', row: SYSTEM_TEMPERATURE },
     { key: 'voltage', title: 'voltage', row: SYSTEM_VOLTAGE },

@@ -12,6 +12,7 @@ import {
   loadPage,
   postsTo,
   requestsTo,
+  selectSubTab,
   settle,
   startHistoryTest,
   weatherSensor,
@@ -52,8 +53,6 @@ const pointsPosted = (path: string) => {
   const last = list[list.length - 1];
   return last === undefined || last === 'show_loading' ? null : JSON.parse(last).length;
 };
-
-const selectSubTab = (key: string) => fireEvent.press(screen.getByTestId(`sub-tab-${key}`));
 
 describe('the weather tab', () => {
   it('loads temperature on its page load, and wind and humidity when first shown', async () => {

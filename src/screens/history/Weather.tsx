@@ -3,7 +3,7 @@ import type { SensorRecord } from '../../services/records';
 import { WEATHER_HUMIDITY, WEATHER_TEMPERATURE, WEATHER_WIND } from './members';
 import { SubTabs, type TabRow } from './SubTabs';
 
-export const WEATHER_TAB: TabRow = {
+const WEATHER_TAB: TabRow = {
   subTabs: () => [
     { key: 'temperature', title: 'temperature', row: WEATHER_TEMPERATURE },
     { key: 'wind', title: 'wind', row: WEATHER_WIND },

@@ -27,7 +27,7 @@ export function momentInZone(ms: number, zone: string | null | undefined): momen
 // The milliseconds of a Unix time given in seconds or in milliseconds: more
 // than ten digits before the decimal point are milliseconds. Null for "-",
 // null and anything that is no number.
-export function toMilliseconds(time: unknown): number | null {
+function toMilliseconds(time: unknown): number | null {
   const number = readNumber(time);
   if (number === null) {
     return null;

@@ -24,7 +24,7 @@ export const BAND_COLORS: Partial<Record<ColorWord, string>> = {
   red: '#f45454',
 };
 
-export const PLAIN_ARC = '#1a112e';
+const PLAIN_ARC = '#1a112e';
 
 export function arcColor(color: ColorWord | null | undefined): string {
   return (color && BAND_COLORS[color]) || PLAIN_ARC;

@@ -7,7 +7,7 @@ import { NoDataError } from '../../services/errors';
 import { momentInZone } from './datetime';
 import type { HistoryRow } from './series';
 
-export const HISTORY_LIMIT = 2880;
+const HISTORY_LIMIT = 2880;
 const HISTORY_TIMEOUT_MS = 30000;
 
 // The zone's offset from UTC at `now`, as "+10:00", "-05:00" or "+05:30".

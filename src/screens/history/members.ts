@@ -409,7 +409,7 @@ export function vibrationTitle(sensor: SensorRecord, type: 'movement' | 'movemen
 
 // "Current Vibration (Bridge Deck)": the remarks with each word's first
 // letter in upper case and the others as they are.
-export function vibrationHeading(sensor: SensorRecord, type: 'movement' | 'movement2'): string {
+function vibrationHeading(sensor: SensorRecord, type: 'movement' | 'movement2'): string {
   if (type === 'movement') {
     return GetCapabilities(sensor).hasMovement2
       ? 'Current Vibration (Sensor)'

@@ -235,11 +235,6 @@ function cellOf(
   return cell;
 }
 
-// The unit label of a strip type, in the user's unit.
-export function stripUnit(type: string, settings: UnitSettings): UnitLabel | null {
-  return isStripType(type) ? STRIP_ROWS[type].unit(settings) : null;
-}
-
 const timeOf = (datetime: number | null): number | '-' => (datetime === null ? '-' : datetime);
 
 // What the strip of `type` shows for its series. A type that is none of the
@@ -250,25 +245,17 @@ export function stripOf(
   settings: UnitSettings,
 ): Strip {
   const row = isStripType(type) ? STRIP_ROWS[type] : null;
-  if (row?.average) {
-    const { min, max, avg } = getMinMaxAvg(points, 'particle');
-    return {
-      unit: row.unit(settings),
-      cells: [
-        { ...cellOf(row, 'min', min.value, settings), datetime: timeOf(min.datetime) },
-        { ...cellOf(row, 'max', max.value, settings), datetime: timeOf(max.datetime) },
-        cellOf(row, 'avg', avg.value, settings),
-      ],
-    };
+  const { min, max, avg } = row?.average
+    ? getMinMaxAvg(points, 'particle')
+    : { ...getMinMax(row ? points : []), avg: null };
+  const cells: StripCell[] = [
+    { ...cellOf(row, 'min', min.value, settings), datetime: timeOf(min.datetime) },
+    { ...cellOf(row, 'max', max.value, settings), datetime: timeOf(max.datetime) },
+  ];
+  if (avg) {
+    cells.push(cellOf(row, 'avg', avg.value, settings));
   }
-  const { min, max } = row ? getMinMax(points) : getMinMax([]);
-  return {
-    unit: row ? row.unit(settings) : null,
-    cells: [
-      { ...cellOf(row, 'min', min.value, settings), datetime: timeOf(min.datetime) },
-      { ...cellOf(row, 'max', max.value, settings), datetime: timeOf(max.datetime) },
-    ],
-  };
+  return { unit: row ? row.unit(settings) : null, cells };
 }
 
 // A bar as drawn: its percentage of the track within 0 to 100.

@@ -26,7 +26,7 @@ export type PointRule = {
 
 // One point; `name` is the reading's time as shown to the user. The keys are
 // written in the order in which the chart pages expect them.
-export function makeChartPoint(
+function makeChartPoint(
   createdAt: number,
   reading: number,
   name: string,
