@@ -1,14 +1,11 @@
 // The sign-in screen inside the app's real tabs, on the stand-ins: the REST
 // fake, the in-memory Firebase engine, the device stores, push and location.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet, TextInput, TouchableOpacity } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { rootNavigationRef } from '../../app/handles';
-import { Tabs } from '../../app/navigation/Tabs';
 import { UnloadFirestoreCentralData } from '../../services/centralData';
 import type { MemoryProject } from '../../services/documentStore/memoryEngine';
 import { UnmonitorSensorOverview } from '../../services/sensorOverview';
@@ -17,6 +14,7 @@ import { useAppStore } from '../../store/AppStore';
 import { useUserStore } from '../../store/UserStore';
 import { createFakeApi, type FakeApi, type FakeReply } from '../../testing/fakeApi';
 import { fakeSecureStore } from '../../testing/fakeSecureStore';
+import { focusedRoute, hidden, openLoginRoute } from '../../testing/loginTab';
 import { makeToken, userClaims } from '../../testing/makeToken';
 import { installMemoryFirebase, resetStores } from '../../testing/memoryFirebase';
 
@@ -66,23 +64,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const focusedRoute = () => rootNavigationRef.getCurrentRoute()?.name;
-const hidden = { includeHiddenElements: true };
 const emailField = () => screen.getByPlaceholderText('Email', hidden);
 const passwordField = () => screen.getByPlaceholderText('Password', hidden);
 const signInButton = () => screen.getByRole('button', { name: 'sign in', ...hidden });
 const loginRequests = () => api.requests.filter((request) => request.path === '/user-login');
 
 async function renderLogin() {
-  render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={rootNavigationRef}>
-        <Tabs />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  await waitFor(() => expect(rootNavigationRef.isReady()).toBe(true));
-  act(() => rootNavigationRef.navigate('footer_login', { screen: 'login_screen' }));
+  await openLoginRoute('login_screen');
   await screen.findByText('Sign into your account');
 }
 

@@ -6,6 +6,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { moment } from '../../app/moment';
 import { AppStyles } from '../../app/styles';
 import { useUserStore } from '../../store/UserStore';
+import { BAND_COLORS } from '../history/gauge';
 import { AlarmIcons } from './alarmIcons';
 import {
   AlarmIconName,
@@ -16,12 +17,6 @@ import {
 } from './alarmTypes';
 
 const REFRESH_MS = 60000;
-
-const INDICATION_COLOURS: Record<string, string> = {
-  green: '#3aca60',
-  orange: '#ffb100',
-  red: '#f45454',
-};
 
 // "5 MINS AGO", drawn again every minute while shown.
 function RelativeTime({ createdAt }: { createdAt: number }) {
@@ -54,7 +49,7 @@ export function Alarm({ idx, totalCount, alarm, showAlarmDetails }: AlarmProps) 
   const icon = AlarmIconName(alarm.type);
   const description = formatDescription(alarm, { temperature, measurement });
   const indicationColour = description.indication?.color
-    ? INDICATION_COLOURS[description.indication.color]
+    ? BAND_COLORS[description.indication.color]
     : undefined;
 
   return (

@@ -12,7 +12,7 @@ import { useAppStore } from '../../store/AppStore';
 import { useUserStore } from '../../store/UserStore';
 import { CircularGauge } from '../history/CircularGauge';
 import { FormatDatetime } from '../history/datetime';
-import { arcColor, capitaliseWords } from '../history/gauge';
+import { BAND_COLORS, arcColor, capitaliseWords } from '../history/gauge';
 import { GetCapabilities } from '../sensors/capabilities';
 import { CameraImages } from '../sensor/camera/CameraImages';
 import { Readings } from '../sensors/Readings';
@@ -24,10 +24,6 @@ import { ThermalImages } from './ThermalImages';
 
 export const DETAILS_SHEET_LABEL = 'Alarm details';
 const SNAP_POINTS = ['50%', '100%'];
-
-// The indication beside the gauge: green, orange or red, else the grey of
-// its style.
-const COLOURS: Record<string, string> = { green: '#3aca60', orange: '#ffb100', red: '#f45454' };
 
 // The content, or its placeholder while the details load.
 function Loaded({
@@ -57,7 +53,9 @@ function GaugeRow({ record, loading }: { record: AlarmDetailsRecord; loading: bo
     temperature,
     measurement,
   });
-  const colour = gauge.indication.color ? COLOURS[gauge.indication.color] : undefined;
+  // The indication beside the gauge: green, orange or red, else the grey of
+  // its style.
+  const colour = gauge.indication.color ? BAND_COLORS[gauge.indication.color] : undefined;
   if (loading) {
     return (
       <View style={styles.gauge_row}>

@@ -13,6 +13,7 @@ import type { DocumentData } from '../../services/documentStore/types';
 import { GetUserDocId, USERS_COLLECTION } from '../../services/userDetails';
 import { useAppStore } from '../../store/AppStore';
 import { useUserStore } from '../../store/UserStore';
+import { FailureMessage } from '../account/failureTexts';
 import { HostedSheet, type HostedSheetProps } from './HostedSheet';
 import {
   formatToTimeStr,
@@ -25,8 +26,6 @@ export const DND_SHEET_LABEL = 'Do not disturb period';
 const SNAP_POINTS = [260, '100%'];
 
 const storedPeriod = () => ReadQuietPeriod(useUserStore.getState().doNotDisturb, new Date());
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function DoNotDisturb({ bottomSheetRef, bottomSheetIdxRef }: HostedSheetProps) {
   const [period, setPeriod] = useState<QuietPeriod>(storedPeriod);
@@ -50,7 +49,7 @@ export function DoNotDisturb({ bottomSheetRef, bottomSheetIdxRef }: HostedSheetP
     try {
       await CentralFirestore().mergeDoc(`${USERS_COLLECTION}/${docId}`, record);
     } catch (error) {
-      ShowToast('error', 'Error', messageOf(error));
+      ShowToast('error', 'Error', FailureMessage(error));
       return;
     }
     if (mounted.current) bottomSheetRef.current?.close();
@@ -65,7 +64,7 @@ export function DoNotDisturb({ bottomSheetRef, bottomSheetIdxRef }: HostedSheetP
     }
     GetUserDocId().then(
       (docId) => doSave(docId, record),
-      (error: unknown) => ShowToast('error', 'Error', messageOf(error)),
+      (error: unknown) => ShowToast('error', 'Error', FailureMessage(error)),
     );
   };
 
