@@ -112,6 +112,21 @@ export function readJsonBody(request: IncomingMessage, limit = MAX_BODY_BYTES): 
   });
 }
 
+// Sends a whole body held in memory with 200 (the headers alone for HEAD).
+export function sendBody(
+  request: IncomingMessage,
+  response: ServerResponse,
+  body: string | Buffer,
+  headers: Record<string, string>,
+): void {
+  response.writeHead(200, {
+    ...headers,
+    'Content-Length': Buffer.byteLength(body),
+    'X-Content-Type-Options': 'nosniff',
+  });
+  response.end(request.method === 'HEAD' ? undefined : body);
+}
+
 export function sendJson(response: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body ?? {});
   response.writeHead(status, {

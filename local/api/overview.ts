@@ -5,6 +5,7 @@
 import type { MemoryFirebase } from '../../src/services/documentStore/memoryEngine';
 import { ToUnixSeconds } from '../../src/services/documentStore/timestamp';
 import type { DocumentData } from '../../src/services/documentStore/types';
+import { record } from '../seed/camera';
 import { projectForCountry } from '../seed/readings';
 
 // Minutes a system reading keeps a sensor online.
@@ -94,12 +95,6 @@ const SOURCES: Source[] = [
     }),
   },
 ];
-
-function record(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
 
 // Minutes a reading of the group stays current: 2.5 intervals, at least 10.
 function windowMinutes(configurations: Record<string, unknown>, source: Source): number {

@@ -6,6 +6,7 @@ import type { DocumentData } from '../../src/services/documentStore/types';
 import { SILENT_FOR_MS, type CameraUser } from '../seed/camera';
 import { isLive } from '../seed/catalogue';
 import { badRequest, Reply } from './routeKit';
+import { numbers } from './users';
 
 export type SensorInfo = {
   id: number;
@@ -60,10 +61,6 @@ export async function loadSensor(
 // When the sensor last sent anything, in milliseconds.
 export function lastContactMillis(sensor: SensorInfo, nowMillis: number): number {
   return sensor.live ? nowMillis : nowMillis - SILENT_FOR_MS;
-}
-
-function numbers(value: unknown): number[] {
-  return Array.isArray(value) ? value.filter((item): item is number => Number.isInteger(item)) : [];
 }
 
 // Staff see every sensor; other users the sensors of their networks (and

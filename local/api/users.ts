@@ -84,7 +84,8 @@ function record(value: unknown): Record<string, unknown> {
     : {};
 }
 
-function numbers(value: unknown): number[] {
+// The whole numbers of a list field (the ids a user is given, say).
+export function numbers(value: unknown): number[] {
   return Array.isArray(value) ? value.filter((item): item is number => Number.isInteger(item)) : [];
 }
 

@@ -29,7 +29,7 @@ import {
   type CameraDirection,
   type ThermalDirection,
 } from '../seed/camera';
-import { sendText } from '../http';
+import { sendBody, sendText } from '../http';
 import { sendFile } from '../static';
 import { createMediaLibrary, type MediaLibrary } from './library';
 import { drawCameraStill, drawThermal } from './pictures';
@@ -69,13 +69,7 @@ function scaleOf(direction: ThermalDirection) {
 }
 
 function sendPng(request: IncomingMessage, response: ServerResponse, png: Buffer, cache: string) {
-  response.writeHead(200, {
-    'Content-Type': 'image/png',
-    'Content-Length': png.length,
-    'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': cache,
-  });
-  response.end(request.method === 'HEAD' ? undefined : png);
+  sendBody(request, response, png, { 'Content-Type': 'image/png', 'Cache-Control': cache });
 }
 
 export function createMediaServer(options: MediaServerOptions): MediaServer {

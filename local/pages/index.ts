@@ -8,7 +8,7 @@ import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { escapeHtml, sendText } from '../http';
+import { escapeHtml, sendBody, sendText } from '../http';
 import { findProjectFolder, serveStatic } from '../static';
 import { chartLibraryFile, chartLibrarySources, chartPage } from './charts';
 
@@ -77,14 +77,11 @@ function sendPage(
   html: string,
   sources?: PageSources,
 ): void {
-  response.writeHead(200, {
+  sendBody(request, response, html, {
     'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(html),
     'Content-Security-Policy': contentSecurityPolicy(html, sources),
-    'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-cache',
   });
-  response.end(request.method === 'HEAD' ? undefined : html);
 }
 
 // Answers a request under /web; `subPath` is the part after /web.
