@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { moment } from '../../app/moment';
 import { AppStyles } from '../../app/styles';
 import { useUserStore } from '../../store/UserStore';
-import { BAND_COLORS } from '../history/gauge';
+import { BAND_COLORS } from '../sensors/indications';
 import { AlarmIcons } from './alarmIcons';
 import {
   AlarmIconName,

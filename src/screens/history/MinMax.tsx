@@ -9,7 +9,7 @@ import { useUserStore, type MinMaxKey } from '../../store/UserStore';
 import type { ColorWord } from '../sensors/indications';
 import { NumberFormatString } from '../sensors/numberFormat';
 import { FormatDatetime } from './datetime';
-import { BAND_COLORS } from './gauge';
+import { BAND_COLORS } from '../sensors/indications';
 import { drawnBarWidth, isStripType, stripOf, type StripType, type UnitLabel } from './minMax';
 
 const EMPTY: never[] = [];

@@ -1,6 +1,6 @@
 // The pure side of the circular gauges: their maximum, arc and text colours,
 // the label while the number runs, and the words of an indication.
-import type { ColorWord } from '../sensors/indications';
+import { BAND_COLORS, INDICATION_TEXT_COLORS, type ColorWord } from '../sensors/indications';
 import { FormatNumber } from '../sensors/numberFormat';
 
 // The fixed maximum, or the value where it is larger (unless the gauge's
@@ -17,23 +17,14 @@ export function gaugeFill(value: number | '-', maximum: number): number {
   return Math.min(1, Math.max(0, value / maximum));
 }
 
-// The colours of the green, orange and red bands.
-export const BAND_COLORS: Partial<Record<ColorWord, string>> = {
-  green: '#3aca60',
-  orange: '#ffb100',
-  red: '#f45454',
-};
-
 const PLAIN_ARC = '#1a112e';
 
 export function arcColor(color: ColorWord | null | undefined): string {
   return (color && BAND_COLORS[color]) || PLAIN_ARC;
 }
 
-const TEXT_COLORS: Partial<Record<ColorWord, string>> = { ...BAND_COLORS, blue: '#00c0ff' };
-
 export function indicationTextColor(color: ColorWord | null | undefined): string {
-  return (color && TEXT_COLORS[color]) || '#cccccc';
+  return (color && INDICATION_TEXT_COLORS[color]) || '#cccccc';
 }
 
 // The number as the gauge counts towards its value: on the way with the

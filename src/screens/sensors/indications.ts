@@ -5,6 +5,19 @@
 
 export type ColorWord = 'green' | 'orange' | 'red' | 'blue' | 'white' | 'black';
 
+// How the band colours are drawn: bars, arcs and marks take the green,
+// orange and red bands; indication texts take blue (fog) as well.
+export const BAND_COLORS: Partial<Record<ColorWord, string>> = {
+  green: '#3aca60',
+  orange: '#ffb100',
+  red: '#f45454',
+};
+
+export const INDICATION_TEXT_COLORS: Partial<Record<ColorWord, string>> = {
+  ...BAND_COLORS,
+  blue: '#00c0ff',
+};
+
 export type Indication = {
   color: ColorWord | null;
   text: string;

@@ -5,6 +5,8 @@
 import type { Configurations } from '../../services/records';
 import type { Capabilities, ReadingValue, ReadingsData } from '../../store/AppStore';
 import {
+  BAND_COLORS,
+  INDICATION_TEXT_COLORS,
   CalculateRatioValueToWidth,
   GetIndicationForAirTemp,
   GetIndicationForCo,
@@ -18,7 +20,6 @@ import {
   GetIndicationForWindDirection,
   readNumber,
   type BarKind,
-  type ColorWord,
   type Indication,
   type ReadingInput,
 } from './indications';
@@ -162,19 +163,6 @@ export type TileView = {
   // Percent of the track; 0 draws no bar.
   bar: { width: number; color: string | null };
   trackColor: string;
-};
-
-const TEXT_COLORS: Partial<Record<ColorWord, string>> = {
-  green: '#3aca60',
-  orange: '#ffb100',
-  red: '#f45454',
-  blue: '#00c0ff',
-};
-
-const BAR_COLORS: Partial<Record<ColorWord, string>> = {
-  green: '#3aca60',
-  orange: '#ffb100',
-  red: '#f45454',
 };
 
 const NEUTRAL = '#cccccc';
@@ -335,7 +323,7 @@ export function DescribeReading(
       value: '-',
       arrowDegrees: null,
       unit,
-      indication: { text: 'fog', color: TEXT_COLORS.blue! },
+      indication: { text: 'fog', color: INDICATION_TEXT_COLORS.blue! },
       bar: { width: 0, color: null },
       trackColor,
     };
@@ -347,7 +335,10 @@ export function DescribeReading(
       value: '-',
       arrowDegrees: number === null ? null : number - 180,
       unit,
-      indication: { text: GetIndicationForWindDirection(stored).text, color: TEXT_COLORS.green! },
+      indication: {
+        text: GetIndicationForWindDirection(stored).text,
+        color: INDICATION_TEXT_COLORS.green!,
+      },
       bar: { width: 0, color: null },
       trackColor,
     };
@@ -363,10 +354,10 @@ export function DescribeReading(
     indication:
       indication === null
         ? NO_INDICATION
-        : { text: indication.text, color: (color && TEXT_COLORS[color]) || NEUTRAL },
+        : { text: indication.text, color: (color && INDICATION_TEXT_COLORS[color]) || NEUTRAL },
     bar: {
       width: kind.bar === null ? 0 : drawnWidth(CalculateRatioValueToWidth(stored, kind.bar)),
-      color: (color && BAR_COLORS[color]) || null,
+      color: (color && BAND_COLORS[color]) || null,
     },
     trackColor,
   };
