@@ -3,6 +3,7 @@
 // byte values, a Node Buffer's JSON form ({type: "Buffer", data: [...]}),
 // or the text itself. The raw thermal data goes back compressed.
 import { compressToBase64 } from 'lz-string';
+import { isRecord } from '../../services/isRecord';
 
 export class UnreadableAnswerError extends Error {
   constructor(what: string) {
@@ -24,12 +25,7 @@ function isByteList(value: unknown): value is number[] {
 // not UTF-8.
 export function DecodeByteField(value: unknown, what: string): string {
   if (typeof value === 'string') return value;
-  const bytes =
-    typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as { type?: unknown }).type === 'Buffer'
-        ? (value as { data?: unknown }).data
-        : undefined
-      : value;
+  const bytes = isRecord(value) ? (value.type === 'Buffer' ? value.data : undefined) : value;
   if (!isByteList(bytes)) throw new UnreadableAnswerError(what);
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(bytes));

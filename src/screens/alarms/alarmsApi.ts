@@ -14,11 +14,9 @@ import { readNumber } from '../sensors/indications';
 import { CompressText, DecodeByteField, ParseByteField, UnreadableAnswerError } from './alarmBytes';
 import type { AlarmRecord } from './alarmTypes';
 import { GetSensorConfigurations, GetVibrationRemarks } from './sensorLookups';
+import { isRecord } from '../../services/isRecord';
 
 const DAY_SECONDS = 24 * 60 * 60;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function resultsOf(body: unknown, what: string): unknown[] {
   const results = isRecord(body) ? body.results : undefined;

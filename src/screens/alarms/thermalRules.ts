@@ -5,6 +5,7 @@ import { readNumber } from '../sensors/indications';
 import { ConvertUnit } from '../sensors/numberFormat';
 import { SafeColour } from './alarmSafety';
 import { isThermalDirection, ThermalReadings, type ThermalDirection } from './alarmTypes';
+import { isRecord } from '../../services/isRecord';
 
 const STOPS: readonly (readonly [number, number, number])[] = [
   [0x00, 0x00, 0x00],
@@ -28,9 +29,6 @@ export function ColourScale(count = 100): string[] {
     return `#${from.map((channel, c) => hex(channel + (to[c] - channel) * share)).join('')}`;
   });
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const own = (map: Record<string, unknown>, key: string) =>
   Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;

@@ -12,12 +12,9 @@ import {
   type SensorOverviewRecord,
 } from '../../store/AppStore';
 import { useUserStore, type SensorOverviewData } from '../../store/UserStore';
+import { isRecord } from '../../services/isRecord';
 
 type Group = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Group {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Present and not false, 0, empty text or null.
 function isSet(value: unknown): boolean {
