@@ -5,8 +5,9 @@
 // What one machine's clients can make the service hold is bounded: the
 // sockets it serves, the listeners of one socket and of all together, and
 // the data a socket has not yet sent. Every change sends a listener's whole
-// result again, so a client that stops reading would otherwise make the
-// service buffer without end; such a socket is closed instead.
+// result again, so a client that stops reading, or whose listeners ask for
+// more than it can be sent, would otherwise make the service buffer without
+// end; such a socket is closed instead.
 import type { WebSocket } from 'ws';
 
 import type { MemoryFirebase } from '../../src/services/documentStore/memoryEngine';
@@ -20,10 +21,13 @@ export const MAX_LISTENERS_PER_SOCKET = 500;
 // The app keeps one socket per running copy; this is room for every copy a
 // developer runs, the browser test's and the tests'.
 export const MAX_SOCKETS = 50;
-export const MAX_LISTENERS = 2000;
+export const MAX_LISTENERS = 1000;
 // Unsent data past this closes the socket: far more than the app's largest
 // burst (its first snapshots together), far less than a stalled client of
-// many watches would make the service hold.
+// many watches would make the service hold. What a socket is handed in one
+// turn of the event loop counts as unsent: a reader on another core may
+// take it as fast as it is written, but the service pays for every byte,
+// and the snapshots waiting behind them pile up meanwhile.
 export const MAX_UNSENT_BYTES = 4 * 1024 * 1024;
 
 // The close codes: a socket refused for the socket cap may try again
@@ -78,13 +82,22 @@ export function createLiveSockets(engine: MemoryFirebase, sessions: Sessions): L
       socket.close(POLICY_VIOLATION, 'The connection does not read its messages.');
     };
 
+    // What the socket was handed in this turn.
+    let handed = 0;
     const send = (message: object) => {
       if (cut || socket.readyState !== socket.OPEN) return;
-      if (socket.bufferedAmount > MAX_UNSENT_BYTES) {
+      if (Math.max(socket.bufferedAmount, handed) > MAX_UNSENT_BYTES) {
         cutOff();
         return;
       }
-      socket.send(JSON.stringify(message));
+      const text = JSON.stringify(message);
+      if (handed === 0) {
+        setImmediate(() => {
+          handed = 0;
+        });
+      }
+      handed += text.length;
+      socket.send(text);
     };
 
     const fail = (id: string | null, error: unknown) => {
