@@ -30,6 +30,12 @@ class EagerSocket extends EventEmitter {
   }
 }
 
+// Once the snapshots are delivered, the rest of this turn of the event loop.
+async function nextTurn(engine: MemoryFirebase) {
+  await engine.flush();
+  await new Promise((resolve) => setImmediate(resolve));
+}
+
 it('closes a socket whose listeners are handed more at once than the bound, though it reads it all', async () => {
   const engine = new MemoryFirebase();
   const regional = engine.project('australia');
@@ -45,7 +51,7 @@ it('closes a socket whose listeners are handed more at once than the bound, thou
       query: { collection: 'readings' },
     });
   }
-  await engine.flush();
+  await nextTurn(engine);
   expect(socket.sent).toHaveLength(listeners);
   expect(socket.closedWith).toBeUndefined();
 
@@ -54,7 +60,7 @@ it('closes a socket whose listeners are handed more at once than the bound, thou
   const result = (share: number) => ({ text: 'x'.repeat(Math.ceil(share / listeners / 2)) });
   for (let turn = 1; turn <= 4; turn++) {
     regional.set('readings/r', { ...result(MAX_UNSENT_BYTES / 2), turn });
-    await engine.flush();
+    await nextTurn(engine);
   }
   expect([socket.sent.length, socket.closedWith]).toEqual([5 * listeners, undefined]);
 

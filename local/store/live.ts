@@ -123,35 +123,26 @@ export function createLiveSockets(engine: MemoryFirebase, sessions: Sessions): L
       const onError = (error: Error) => {
         if (current()) fail(id, error);
       };
-      if (message.op === 'watch-doc') {
-        const path = documentPath(message.path);
-        unsubscribe = project.watchDoc(
-          path,
-          (snapshot) => {
-            if (!current()) return;
-            try {
-              send({ id, type: 'doc', snapshot: docSnapshotToWire(snapshot) });
-            } catch (error) {
-              fail(id, error);
-            }
-          },
-          onError,
-        );
-      } else {
-        const spec = querySpec(message.query);
-        unsubscribe = project.watchQuery(
-          spec,
-          (snapshot) => {
-            if (!current()) return;
-            try {
-              send({ id, type: 'query', snapshot: querySnapshotToWire(snapshot) });
-            } catch (error) {
-              fail(id, error);
-            }
-          },
-          onError,
-        );
-      }
+      // Each snapshot goes in its wire form; one that cannot be sent ends the
+      // listener with its error.
+      const deliver =
+        <T>(type: 'doc' | 'query', toWire: (snapshot: T) => unknown) =>
+        (snapshot: T) => {
+          if (!current()) return;
+          try {
+            send({ id, type, snapshot: toWire(snapshot) });
+          } catch (error) {
+            fail(id, error);
+          }
+        };
+      unsubscribe =
+        message.op === 'watch-doc'
+          ? project.watchDoc(documentPath(message.path), deliver('doc', docSnapshotToWire), onError)
+          : project.watchQuery(
+              querySpec(message.query),
+              deliver('query', querySnapshotToWire),
+              onError,
+            );
       listeners.set(id, unsubscribe);
       listenersInAll += 1;
     };
