@@ -65,6 +65,8 @@ beforeEach(() => {
     sampleSensor(14, {
       location: { altitude: 0, coordinates: { latitude: -37.5, longitude: 145 } },
     }),
+    // No position: the record reader leaves its coordinates empty.
+    sampleSensor(15, { location: { altitude: 30, coordinates: {} } }),
   ]);
 });
 
@@ -121,12 +123,16 @@ describe('the overview sheet', () => {
     ).toEqual(lines);
   });
 
-  it('shows no altitude line at sea level', async () => {
+  it.each([
+    ['no altitude line at sea level', 14, ['Coordinates: -37.5, 145']],
+    ['no lines for a sensor without a position', 15, []],
+  ])('shows %s', async (_case, sensorId, lines) => {
     useUserStore.setState({ isVip: true });
     renderAreas();
-    await openOn(14);
-    expect(sheetText('Coordinates: -37.5, 145')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Altitude/)).toBeNull();
+    await openOn(sensorId);
+    expect(
+      screen.queryAllByText(/^(Coordinates|Altitude): /).map((node) => node.props.children),
+    ).toEqual(lines);
   });
 
   it('shows the maintenance notice of an unavailable sensor, with the social links', async () => {
