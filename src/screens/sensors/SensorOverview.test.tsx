@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { bottomSheetRef, rootNavigationRef } from '../../app/handles';
+import { AppHandles, bottomSheetRef, rootNavigationRef } from '../../app/handles';
 import { Config } from '../../config';
 import type { SensorRecord } from '../../services/records';
 import { makeCapabilities, useAppStore } from '../../store/AppStore';
@@ -142,6 +142,9 @@ describe('the overview sheet', () => {
     expect(
       sheetText('This sensor is currently undergoing maintenance. Please try again later.'),
     ).toBeOnTheScreen();
+    expect(
+      sheetText('For all the latest updates, please follow us on social media.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('readings')).toBeNull();
     expect(flat(enterButton().props.style)).toMatchObject({
       backgroundColor: '#cccccc',
@@ -251,11 +254,14 @@ describe('enter', () => {
     await renderTab();
     showMapPage();
     await openOn(12);
+    const immersive = jest.spyOn(AppHandles, 'setImmersiveMode');
     fireEvent.press(enterButton());
+    expect(immersive.mock.calls).toEqual([['hide']]);
     await waitFor(() => expect(focusedRoute()).toBe('sensor_screen'));
     expect(sensorScreen().params).toEqual({ sensorId: 12 });
     expect(mapMessageKeys()).toEqual(['data', 'deactivate_all_overlays']);
     expect(overviewSheet().index).toBe(0);
+    immersive.mockRestore();
   });
 
   it('answers a restricted sensor with the alert and goes nowhere', async () => {
