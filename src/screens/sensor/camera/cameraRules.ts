@@ -63,6 +63,10 @@ function listsDomain(domains: unknown, emailDomain: string): boolean {
   return domains.some((entry) => typeof entry === 'string' && entry.toLowerCase() === wanted);
 }
 
+// A direction is public only when its `is_private` is absent or false: any
+// other value, whatever its type, keeps it private.
+const isPublic = (flag: unknown) => flag === undefined || flag === false;
+
 export type CameraPermissionQuery = {
   sensor: Pick<SensorRecord, 'configurations'>;
   direction: Direction;
@@ -87,7 +91,7 @@ export function CheckCameraPermission({
   if (!Object.hasOwn(group, direction)) return false;
   if (isVelmora === true) return true;
   const settings = group[direction];
-  if (!isRecord(settings) || settings.is_private !== true) return true;
+  if (!isRecord(settings) || isPublic(settings.is_private)) return true;
   const permissions = settings.permissions;
   if (!isRecord(permissions)) return false;
   return listsUser(permissions.users, userId) || listsDomain(permissions.domains, emailDomain);
