@@ -1,12 +1,6 @@
 import type { SensorRecord } from '../../../services/records';
-import {
-  CheckCameraPermission,
-  EmailDomain,
-  GetFullDirection,
-  imagePicture,
-  timelapsePicture,
-  type Direction,
-} from './cameraRules';
+import { CheckCameraPermission, EmailDomain, imagePicture, timelapsePicture } from './cameraRules';
+import { GetFullDirection, type Direction } from '../../../services/cameraDirections';
 import { usableMediaAddress } from '../../../services/mediaAddress';
 
 const sensorWith = (camera: unknown) =>

@@ -5,26 +5,7 @@ import type { SensorRecord } from '../../../services/records';
 import type { TimelapseMarker } from '../../../store/AppStore';
 import { usableMediaAddress } from '../../../services/mediaAddress';
 import { isRecord } from '../../../services/isRecord';
-
-export const DIRECTIONS = ['north', 'east', 'south', 'west'] as const;
-export type Direction = (typeof DIRECTIONS)[number];
-
-export const LETTERS = ['n', 'e', 's', 'w'] as const;
-export type Letter = (typeof LETTERS)[number];
-
-const FULL_DIRECTION: Readonly<Record<Letter, Direction>> = {
-  n: 'north',
-  e: 'east',
-  s: 'south',
-  w: 'west',
-};
-
-// "n" -> "north" and so on; anything else gives null.
-export function GetFullDirection(letter: unknown): Direction | null {
-  return typeof letter === 'string' && Object.hasOwn(FULL_DIRECTION, letter)
-    ? FULL_DIRECTION[letter as Letter]
-    : null;
-}
+import type { Direction, Letter } from '../../../services/cameraDirections';
 
 type CameraGroup = Record<string, unknown>;
 
