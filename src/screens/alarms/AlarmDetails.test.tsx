@@ -53,7 +53,10 @@ beforeEach(() => {
   useUserStore.setState({ filteredSensors: [BRIDGE], timezone: 'Australia/Melbourne' });
 });
 
-afterEach(() => sheets.finishAnimations());
+afterEach(async () => {
+  await sheets.finishAnimations();
+  jest.restoreAllMocks();
+});
 
 describe('the details sheet', () => {
   it('heads a vibration alarm with its channel and titles the gauge by its unit', () => {
@@ -84,6 +87,8 @@ describe('the details sheet', () => {
   ])(
     'a %s alarm of %d draws its arc and text in the colours of its band',
     (type, reading, text, arc, ink) => {
+      // The number's run-up stays put: the colours do not wait for it.
+      jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
       hold({ type, reading });
       renderSheet();
       const { stroke } = screen.getByTestId('alarm-gauge-arc').props;
