@@ -15,6 +15,7 @@ import {
   selectSubTab,
   settle,
   startHistoryTest,
+  weatherRows,
   weatherSensor,
 } from '../../testing/historyScreens';
 import { emptyTabLists } from './series';
@@ -320,6 +321,29 @@ describe('refresh and replies out of their visit', () => {
     selectSubTab('wind');
     await settle();
     expect(requestsTo(api, '/weather-readings')).toHaveLength(4);
+  });
+
+  it('a reply that comes back after a turn of the device stores nothing, and the new wind screen loads its own', async () => {
+    const late = api.hold();
+    api.on('GET', '/weather-readings', () => late);
+    const turned = openWeather();
+    selectSubTab('wind');
+    await settle();
+    turned.unmount();
+
+    postedByAddress.clear();
+    answerWeather(api);
+    render(<Weather sensor={weatherSensor()} />);
+    for (const path of PAGES) loadPage(path);
+    await settle();
+    late.release(api.ok({ results: weatherRows() }));
+    await settle();
+    expect(useUserStore.getState().minMaxData.windSpeed).toEqual([]);
+
+    selectSubTab('wind');
+    await settle();
+    expect(requestsTo(api, '/weather-readings')).toHaveLength(3);
+    expect([pointsPosted('/chart-wind.html'), pointsPosted('/chart-gust.html')]).toEqual([3, 2]);
   });
 
   it('loads temperature when it is first shown after its page loaded behind another sub-tab', async () => {
