@@ -396,8 +396,6 @@ const styles = StyleSheet.create({
   },
   chartCover: {
     ...StyleSheet.absoluteFill,
-    paddingLeft: 15,
-    paddingRight: 15,
   },
   coverText: {
     padding: 15,
