@@ -80,9 +80,7 @@ export const SettingSheet = forwardRef<SheetHandle, SettingSheetProps>(function 
     <BottomSheet ref={sheet} label={heading} snapPoints={snapPoints} backdrop onChange={onChange}>
       <BottomSheetView style={styles.body}>
         <View style={styles.header}>
-          <Text style={[AppStyles.screen_heading, !paragraph && styles.screen_heading]}>
-            {heading}
-          </Text>
+          <Text style={[AppStyles.screen_heading, styles.screen_heading]}>{heading}</Text>
           {paragraph ? <Text style={AppStyles.screen_paragraph}>{paragraph}</Text> : null}
         </View>
         <View style={styles.form}>
