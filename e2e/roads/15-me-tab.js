@@ -132,6 +132,32 @@ async function answerAlert(page, title, message, button) {
   await heading.waitFor({ state: 'hidden' });
 }
 
+// The open list of the drop-down with this label, while its sheet rests
+// low: above the field and inside the window, with room for rows, the held
+// choice in view once the list has scrolled to it.
+async function expectListAbove(page, label, held) {
+  const list = page.getByTestId(`${label} flatlist`);
+  const row = page.getByTestId(held);
+  await row.waitFor();
+  const field = await page.getByTestId(label).boundingBox();
+  let problem = null;
+  for (let tries = 0; tries < 100; tries += 1) {
+    const box = await list.boundingBox();
+    const shown = await row.boundingBox();
+    if (!box || !shown) problem = 'the list or its row is not drawn';
+    else if (box.y < 0 || box.y + box.height > field.y + 2) {
+      problem = 'the list is not above its field';
+    } else if (box.height < 5 * 50) problem = `the list is ${box.height} high`;
+    else if (shown.y < box.y - 1 || shown.y + shown.height > box.y + box.height + 1) {
+      problem = `"${held}" is not in view`;
+    } else {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(problem);
+}
+
 const LANDING_TEXT = 'Real-time monitoring of everything for everyone.';
 
 module.exports = [
@@ -189,15 +215,31 @@ module.exports = [
         await expectSheetClosed(page, unit);
         await expectRow(page, 'temperature', 'Fahrenheit (°F)');
 
-        // Time zone: the search narrows the list.
+        // Time zone: the list opens above the field, at the held zone; a
+        // search that matches nothing empties it without a warning, and a
+        // search narrows it.
+        const warnings = [];
+        page.on('console', (message) => {
+          if (message.type() === 'warning') warnings.push(message.text());
+        });
         const zone = await openSheet(page, 'timezone', 'Update your timezone');
         await zone.getByTestId('Timezone').click();
+        await expectListAbove(page, 'Timezone', 'Australia/Melbourne');
+        await shot(page, '33-me-timezone-list.png');
+        await page.getByPlaceholder('Search...').fill('no such zone');
+        await page.waitForFunction(
+          () =>
+            document.querySelectorAll('[data-testid="Timezone flatlist"] [data-testid*="/"]')
+              .length === 0,
+        );
         await page.getByPlaceholder('Search...').fill('auck');
         await page.getByText('Pacific/Auckland', { exact: true }).waitFor();
         const shown = await page.getByText('Europe/Paris', { exact: true }).count();
         if (shown !== 0) throw new Error('the search left other zones in the list');
         await shot(page, '33-me-timezone-search.png');
         await page.getByText('Pacific/Auckland', { exact: true }).click();
+        const scrollWarnings = warnings.filter((text) => text.includes('scrollToIndex'));
+        if (scrollWarnings.length > 0) throw new Error(`the list warned: ${scrollWarnings[0]}`);
         await zone.getByText('save', { exact: true }).click();
         await expectSheetClosed(page, zone);
         await expectRow(page, 'timezone', 'Pacific/Auckland');

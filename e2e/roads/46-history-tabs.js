@@ -111,6 +111,17 @@ module.exports = [
         await caption.filter({ hasText: /\s0 µg\/m³ \(fog\)$/ }).waitFor();
         await shoot(page, '46-particle-fog.png');
 
+        // The strip's raised "3" is a superscript on the unit's own line.
+        const max = page.getByTestId('min-max-pm25-max');
+        const unit = await max.getByText('(ug/m', { exact: true }).boundingBox();
+        const raised = await max.getByText('3', { exact: true }).boundingBox();
+        if (raised.y < unit.y || raised.y + raised.height > unit.y + unit.height * 0.8) {
+          throw new Error(`the raised 3 at ${raised.y} is off the unit's line at ${unit.y}`);
+        }
+        await page
+          .getByTestId('min-max-pm25')
+          .screenshot({ path: path.join(shots, '46-particle-strip.png') });
+
         // PM10 is in maintenance: staff get its day under the cover.
         await tap(page, 'sub-tab-pm10');
         await expectDrawn(page, 'chart-pm10.html', 200);
