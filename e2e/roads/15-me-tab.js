@@ -15,6 +15,7 @@ const {
   root,
   shots,
   signIn,
+  waitUntil,
   withPage,
 } = require('../harness');
 
@@ -141,7 +142,7 @@ async function expectListAbove(page, label, held) {
   await row.waitFor();
   const field = await page.getByTestId(label).boundingBox();
   let problem = null;
-  for (let tries = 0; tries < 100; tries += 1) {
+  const placed = async () => {
     const box = await list.boundingBox();
     const shown = await row.boundingBox();
     if (!box || !shown) problem = 'the list or its row is not drawn';
@@ -151,11 +152,15 @@ async function expectListAbove(page, label, held) {
     else if (shown.y < box.y - 1 || shown.y + shown.height > box.y + box.height + 1) {
       problem = `"${held}" is not in view`;
     } else {
-      return;
+      return true;
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    return false;
+  };
+  try {
+    await waitUntil(placed, `the list of ${label}`);
+  } catch {
+    throw new Error(problem);
   }
-  throw new Error(problem);
 }
 
 const LANDING_TEXT = 'Real-time monitoring of everything for everyone.';
