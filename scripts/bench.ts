@@ -32,7 +32,7 @@ import { initialUserState, useUserStore } from '../src/store/UserStore';
 
 const AREAS = 100;
 const SENSORS_PER_BASE = 4;
-const ROUNDS = 7;
+const ROUNDS = 9;
 const BOUND = 15;
 // The least time one round of a side takes: its calls are doubled until
 // they fill it.
