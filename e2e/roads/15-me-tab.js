@@ -11,9 +11,11 @@ const {
   openLanding,
   openSignIn,
   origin,
+  restingBox,
   root,
   shots,
   signIn,
+  waitUntil,
   withPage,
 } = require('../harness');
 
@@ -97,21 +99,6 @@ async function expectRow(page, title, expected) {
   await row.getByText(expected, { exact: true }).waitFor();
 }
 
-// Where the element's top stands once it has stopped moving (a sheet ends
-// its animation). Steps taken while a sheet still slides in would have the
-// browser scroll the sheet's container to reach it.
-async function restingTop(locator) {
-  let last = null;
-  for (let tries = 0; tries < 100; tries += 1) {
-    const box = await locator.boundingBox();
-    const top = box ? Math.round(box.y) : null;
-    if (top !== null && top === last) return top;
-    last = top;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the sheet did not come to rest');
-}
-
 // The sheets lie over the me screen, above the tab bar: a closed one waits
 // below the screen's bottom edge, the bar's top.
 async function screenBottom(page) {
@@ -119,18 +106,20 @@ async function screenBottom(page) {
   return Math.round(bar.y);
 }
 
-// A sheet of the me screen, by its heading, opened from its row.
+// A sheet of the me screen, by its heading, opened from its row. Steps
+// taken while a sheet still slides in would have the browser scroll the
+// sheet's container to reach it: they wait until it has come to rest.
 async function openSheet(page, row, heading) {
   await page.getByRole('button', { name: row, exact: true }).click();
   const sheet = page.getByLabel(heading, { exact: true });
-  const top = await restingTop(sheet);
-  if (top >= (await screenBottom(page))) throw new Error(`the sheet "${heading}" did not open`);
+  const bottom = await screenBottom(page);
+  await restingBox(sheet, (box) => box.y < bottom, `the sheet "${heading}" to open`);
   return sheet;
 }
 
 async function expectSheetClosed(page, sheet) {
-  const top = await restingTop(sheet);
-  if (top < (await screenBottom(page))) throw new Error('the sheet did not close');
+  const bottom = await screenBottom(page);
+  await restingBox(sheet, (box) => box.y >= bottom, 'the sheet to close');
 }
 
 // The alert host's dialog: its title and message, then one of its buttons.
@@ -153,7 +142,7 @@ async function expectListAbove(page, label, held) {
   await row.waitFor();
   const field = await page.getByTestId(label).boundingBox();
   let problem = null;
-  for (let tries = 0; tries < 100; tries += 1) {
+  const placed = async () => {
     const box = await list.boundingBox();
     const shown = await row.boundingBox();
     if (!box || !shown) problem = 'the list or its row is not drawn';
@@ -163,11 +152,15 @@ async function expectListAbove(page, label, held) {
     else if (shown.y < box.y - 1 || shown.y + shown.height > box.y + box.height + 1) {
       problem = `"${held}" is not in view`;
     } else {
-      return;
+      return true;
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    return false;
+  };
+  try {
+    await waitUntil(placed, `the list of ${label}`);
+  } catch {
+    throw new Error(problem);
   }
-  throw new Error(problem);
 }
 
 const LANDING_TEXT = 'Real-time monitoring of everything for everyone.';
@@ -326,9 +319,10 @@ module.exports = [
         await password.fill(account.password);
         await submitAndConfirm();
         await page.getByText(LANDING_TEXT).waitFor();
-        await page.getByText('Your account has been deleted.').waitFor();
+        const toast = page.getByText('Your account has been deleted.');
+        await toast.waitFor();
         // Once the toast has slid in.
-        await page.waitForTimeout(600);
+        await restingBox(toast, (box) => box.y >= 0);
         await shot(page, '36-me-account-deleted.png');
 
         // The me screen stays mounted with its own password field.

@@ -12,6 +12,7 @@ const {
   expectDrawn,
   expectTabs,
   openBySearch,
+  settledLook,
   shots,
   signedInToSensorsTab,
   tap,
@@ -42,7 +43,7 @@ async function settledOn(page, screenId) {
 
 // A screenshot once the gauges have run to their values.
 async function shoot(page, name) {
-  await page.waitForTimeout(700);
+  await settledLook(page, '[data-testid^="gauge-"]');
   await page.screenshot({ path: path.join(shots, name) });
 }
 
@@ -185,7 +186,10 @@ module.exports = [
           await signedInToSensorsTab(page, STAFF);
           await openBySearch(page, 128, 'Street level sound', 'PH10 - Street level sound');
           await openTab(page, 'Audio');
-          await page.waitForTimeout(500);
+          // Only the shown tab has content: the overview's has gone once the
+          // audio tab's is there.
+          await page.getByRole('tab', { name: 'Audio', exact: true, selected: true }).waitFor();
+          await page.getByTestId('sensor-overview-tab').waitFor({ state: 'detached' });
           await expectSubTabs(page, []);
           if ((await page.locator('iframe[src*="/chart-"]').count()) > 0) {
             throw new Error('the audio tab without a meter holds chart pages');
