@@ -160,6 +160,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       appEnv,
       settings,
+      // The app does not use Expo Router, but the CLI takes src/app for the
+      // router's folder and says so at every start; a folder that does not
+      // exist keeps it quiet.
+      router: { root: 'src/no-router' },
     },
   };
 };

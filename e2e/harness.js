@@ -108,6 +108,79 @@ async function smsCode(mobile, { after = 0, timeoutMs = STEP_TIMEOUT_MS } = {}) 
   throw new Error(`No verification code for ${mobile} in the service output.`);
 }
 
+// Polls a condition (a state of the page or of the service) until it holds.
+async function waitUntil(check, what, timeoutMs = STEP_TIMEOUT_MS) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+// Animation frames in a row in which a thing must not change to count as
+// at rest. Motions here follow the clock, so each frame of one moves it.
+const STILL_FRAMES = 5;
+
+// In the page, at every animation frame: whether the elements (one, or all
+// that a selector finds) have kept their places, and with `look` also their
+// markup, for STILL_FRAMES frames, with no CSS animation running on them or
+// around them (a modal that fades in).
+function stillInPage([target, look, frames, id]) {
+  const elements = typeof target === 'string' ? [...document.querySelectorAll(target)] : [target];
+  const animated = document
+    .getAnimations()
+    .filter((animation) => animation.playState === 'running')
+    .map((animation) => animation.effect && animation.effect.target)
+    .some((node) => node && elements.some((element) => node.contains(element)));
+  const now = elements
+    .map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return `${x},${y},${width},${height}${look ? element.outerHTML : ''}`;
+    })
+    .join('|');
+  window.__still = window.__still || {};
+  const state = (window.__still[id] = window.__still[id] || { key: null, count: 0 });
+  state.count = now === state.key && !animated ? state.count + 1 : 0;
+  state.key = now;
+  return state.count >= frames;
+}
+
+let stillId = 0;
+
+async function waitForStill(page, target, look) {
+  stillId += 1;
+  await page.waitForFunction(stillInPage, [target, look, STILL_FRAMES, stillId], {
+    polling: 'raf',
+  });
+}
+
+// The element's box once it has come to rest (a sheet, a scroll or a slide
+// has ended its motion) where `accept` takes it: a sheet may rest a moment
+// before it sets off.
+async function restingBox(locator, accept = () => true, what = 'the element to come to rest') {
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  for (;;) {
+    const handle = await locator.elementHandle();
+    await waitForStill(locator.page(), handle, false);
+    await handle.dispose();
+    const box = await locator.boundingBox();
+    if (box && accept(box)) return box;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+  }
+}
+
+// Once everything the selector finds looks the same from frame to frame
+// (gauges that have run to their values).
+async function settledLook(page, selector) {
+  await waitForStill(page, selector, true);
+}
+
+// A sheet that lies below the viewport is closed.
+async function sheetClosed(page, sheet) {
+  const { height } = page.viewportSize();
+  await restingBox(sheet, (box) => box.y >= height, 'the sheet to close');
+}
+
 // A fresh browser profile for each road, so that stored tokens and flags of
 // one road do not leak into the next.
 async function withPage(browser, { answeredRequests }, run) {
@@ -255,15 +328,17 @@ const mapFrame = (page) => page.frameLocator('iframe[src$="/map.html"]');
 // Waits until the kinds of the messages the map page has received, in
 // order, meet the predicate; returns them.
 async function waitForMapLog(page, predicate, what) {
-  const deadline = Date.now() + 15000;
   let kinds = [];
-  while (Date.now() < deadline) {
-    const log = await mapFrame(page).locator('#message-log').getAttribute('data-kinds');
-    kinds = log ? log.split(' ') : [];
-    if (predicate(kinds)) return kinds;
-    await page.waitForTimeout(100);
+  try {
+    await waitUntil(async () => {
+      const log = await mapFrame(page).locator('#message-log').getAttribute('data-kinds');
+      kinds = log ? log.split(' ') : [];
+      return predicate(kinds);
+    }, what);
+  } catch {
+    throw new Error(`the map page never received ${what}; it has: ${kinds.join(', ')}`);
   }
-  throw new Error(`the map page never received ${what}; it has: ${kinds.join(', ')}`);
+  return kinds;
 }
 
 // The map view shown and its page loaded, with the app's data.
@@ -288,6 +363,10 @@ module.exports = {
   startService,
   serviceOutput,
   smsCode,
+  waitUntil,
+  restingBox,
+  settledLook,
+  sheetClosed,
   withPage,
   loadingText,
   openLanding,

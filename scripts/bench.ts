@@ -9,6 +9,11 @@
 // ratio should grow no faster than the rows (goal 11, bound 15).
 // Then times the first snapshot of one sensor's weather readings, 1,000 and
 // 10,000 documents, walked into the live record, with the same bound.
+// The sides of each row run in interleaved rounds (small, large, small,
+// large, ...), so that a burst of load on a busy machine hits both, and each
+// side counts its fastest round: what such a burst leaves intact. A side
+// that takes a few milliseconds or less runs enough calls in each round to
+// be measurable.
 // Run with `npm run bench` (compiled by tsc, run by node).
 import { stripOf } from '../src/screens/history/minMax';
 import { buildSeries, type HistoryRow, type SeriesSpec } from '../src/screens/history/series';
@@ -27,8 +32,12 @@ import { initialUserState, useUserStore } from '../src/store/UserStore';
 
 const AREAS = 100;
 const SENSORS_PER_BASE = 4;
-const ROUNDS = 5;
+const ROUNDS = 9;
 const BOUND = 15;
+// The least time one round of a side takes: its calls are doubled until
+// they fill it.
+const ROUND_MS = 25;
+const MAX_CALLS = 1 << 14;
 
 function sensorDoc(id: number, baseId: number, hidden = false): DocumentData {
   return {
@@ -118,22 +127,46 @@ async function round(sensors: number): Promise<{ load: number; change: number }>
   return { load, change };
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+type Timing = Record<string, number>;
 
-async function measure(sensors: number): Promise<{ load: number; change: number }> {
-  const loads: number[] = [];
-  const changes: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const { load, change } = await round(sensors);
-    loads.push(load);
-    changes.push(change);
+// Runs the sides in turn, round after round, and keeps the fastest time of
+// each side's every measure.
+async function fastestRounds<T extends Timing>(sides: (() => T | Promise<T>)[]): Promise<T[]> {
+  const best = sides.map(() => ({}) as Timing);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [i, side] of sides.entries()) {
+      for (const [name, ms] of Object.entries(await side())) {
+        best[i][name] = Math.min(best[i][name] ?? Infinity, ms);
+      }
+    }
   }
-  return { load: median(loads), change: median(changes) };
+  return best as T[];
 }
 
+// The time of one call, over `calls` calls.
+function timeCalls(call: () => unknown, calls: number): number {
+  const start = performance.now();
+  for (let i = 0; i < calls; i++) call();
+  return (performance.now() - start) / calls;
+}
+
+// A side that times one call of `call` from as many calls as fill a round,
+// found by doubling them (which warms the call up on the way). `setUp` puts
+// the side's data in place before its calls, untimed.
+function batched(call: () => unknown, setUp: () => void = () => {}): () => { ms: number } {
+  setUp();
+  let calls = 1;
+  while (calls < MAX_CALLS && timeCalls(call, calls) * calls < ROUND_MS) calls *= 2;
+  return () => {
+    setUp();
+    return { ms: timeCalls(call, calls) };
+  };
+}
+
+const over = (ratio: number, bound: number) => (ratio > bound ? '  over the bound' : '');
+
 // The user's view of 100 networks holding `count` sensors, and a position.
-function installSensorView(count: number): SensorRecord[] {
+function sensorView(count: number) {
   let seed = 0x5eed;
   const random = () => {
     seed = (seed * 1103515245 + 12345) % 2147483648;
@@ -161,46 +194,40 @@ function installSensorView(count: number): SensorRecord[] {
     status: i % 3 === 0 ? 'offline' : 'online',
     area_id: (i % AREAS) + 1,
   }));
-  useUserStore.setState({
+  return {
     filteredAreas: areas,
     filteredSensors: sensors,
     currentGeolocation: { latitude: -37.8136, longitude: 144.9631 },
-  });
-  return sensors;
-}
-
-// Median time of one call, each round timing enough calls to be measurable.
-function timeCall(call: () => unknown, calls: number): number {
-  const rounds: number[] = [];
-  for (let round = 0; round < ROUNDS + 2; round++) {
-    const start = performance.now();
-    for (let i = 0; i < calls; i++) call();
-    rounds.push((performance.now() - start) / calls);
-  }
-  return median(rounds);
+  };
 }
 
 const LIST_BOUND = 15;
 const LIST_GROWTH_BOUND = 20;
 
-function listBench(): boolean {
-  const small = installSensorView(5000);
-  const sortByNumber = () =>
-    [...small].sort((a, b) => a.location.coordinates.latitude! - b.location.coordinates.latitude!);
-  timeCall(sortByNumber, 20); // warm-up
-  const plainSort = timeCall(sortByNumber, 40);
-  timeCall(() => GetSortedFilteredAreasAndSensorsByGeolocation('live'), 10); // warm-up
-  const build5k = timeCall(() => GetSortedFilteredAreasAndSensorsByGeolocation('live'), 20);
-  installSensorView(50000);
-  timeCall(() => GetSortedFilteredAreasAndSensorsByGeolocation('live'), 2); // warm-up
-  const build50k = timeCall(() => GetSortedFilteredAreasAndSensorsByGeolocation('live'), 4);
+async function listBench(): Promise<boolean> {
+  const small = sensorView(5000);
+  const large = sensorView(50000);
+  const records: SensorRecord[] = small.filteredSensors;
+  const build = () => GetSortedFilteredAreasAndSensorsByGeolocation('live');
+  const [sort, build5k, build50k] = (
+    await fastestRounds([
+      batched(() =>
+        [...records].sort(
+          (a, b) => a.location.coordinates.latitude! - b.location.coordinates.latitude!,
+        ),
+      ),
+      batched(build, () => useUserStore.setState(small)),
+      batched(build, () => useUserStore.setState(large)),
+    ])
+  ).map(({ ms }) => ms);
 
-  const againstSort = build5k / plainSort;
+  const againstSort = build5k / sort;
   const growth = build50k / build5k;
-  const over = (ratio: number, bound: number) => (ratio > bound ? '  over the bound' : '');
   console.log('');
-  console.log(`sensor list build, median of ${ROUNDS + 2} rounds, 100 networks, with a position`);
-  console.log(`  plain sort of 5,000 records by a number  ${plainSort.toFixed(2).padStart(8)} ms`);
+  console.log(
+    `sensor list build, fastest of ${ROUNDS} interleaved rounds, 100 networks, with a position`,
+  );
+  console.log(`  plain sort of 5,000 records by a number  ${sort.toFixed(2).padStart(8)} ms`);
   console.log(
     `  GetSortedFilteredAreasAndSensorsByGeolocation, 5,000   ${build5k.toFixed(2).padStart(8)} ms` +
       `   ratio to the sort ${againstSort.toFixed(1)} (bound ${LIST_BOUND})${over(againstSort, LIST_BOUND)}`,
@@ -252,20 +279,22 @@ function pointsAndStrips(rows: HistoryRow[]): void {
   for (const { key } of HISTORY_SERIES) stripOf(key, lists[key], settings);
 }
 
-function historyBench(): boolean {
+async function historyBench(): Promise<boolean> {
   const day = weatherRows(1440);
   const tenDays = weatherRows(14400);
-  timeCall(() => pointsAndStrips(day), 5); // warm-up
-  const small = timeCall(() => pointsAndStrips(day), 20);
-  timeCall(() => pointsAndStrips(tenDays), 1); // warm-up
-  const large = timeCall(() => pointsAndStrips(tenDays), 4);
+  const [small, large] = (
+    await fastestRounds([
+      batched(() => pointsAndStrips(day)),
+      batched(() => pointsAndStrips(tenDays)),
+    ])
+  ).map(({ ms }) => ms);
   const ratio = large / small;
   console.log('');
-  console.log(`history points and strips, median of ${ROUNDS + 2} rounds, three series`);
+  console.log(`history points and strips, fastest of ${ROUNDS} interleaved rounds, three series`);
   console.log(`  1,440 rows   ${small.toFixed(2).padStart(8)} ms`);
   console.log(
     `  14,400 rows  ${large.toFixed(2).padStart(8)} ms   ratio ${ratio.toFixed(1)} ` +
-      `(goal ${HISTORY_GOAL}, bound ${HISTORY_BOUND})${ratio > HISTORY_BOUND ? '  over the bound' : ''}`,
+      `(goal ${HISTORY_GOAL}, bound ${HISTORY_BOUND})${over(ratio, HISTORY_BOUND)}`,
   );
   return ratio <= HISTORY_BOUND;
 }
@@ -305,31 +334,29 @@ async function liveBench(): Promise<boolean> {
   const large = await weatherSnapshot(10000);
   const walk = (snapshot: typeof small) => () =>
     StoreFirstFreshReading('weather', snapshot.docChanges(), configurations);
-  timeCall(walk(small), 20); // warm-up
-  const a = timeCall(walk(small), 40);
-  timeCall(walk(large), 4); // warm-up
-  const b = timeCall(walk(large), 8);
+  const [a, b] = (await fastestRounds([batched(walk(small)), batched(walk(large))])).map(
+    ({ ms }) => ms,
+  );
   const ratio = b / a;
   console.log('');
-  console.log(`first snapshot of a sensor's readings, median of ${ROUNDS + 2} rounds`);
+  console.log(`first snapshot of a sensor's readings, fastest of ${ROUNDS} interleaved rounds`);
   console.log(
     `  1,000 documents ${a.toFixed(2).padStart(8)} ms   10,000 documents ${b.toFixed(2).padStart(8)} ms` +
-      `   ratio ${ratio.toFixed(1)} (goal ${LIVE_GOAL}, bound ${BOUND})${ratio > BOUND ? '  over the bound' : ''}`,
+      `   ratio ${ratio.toFixed(1)} (goal ${LIVE_GOAL}, bound ${BOUND})${over(ratio, BOUND)}`,
   );
   return ratio <= BOUND;
 }
 
 async function main(): Promise<void> {
   await round(1000); // warm-up
-  const small = await measure(1000);
-  const large = await measure(10000);
+  const [small, large] = await fastestRounds([() => round(1000), () => round(10000)]);
   const rows: [string, number, number][] = [
     ['LoadFirestoreCentralData', small.load, large.load],
     ['modified sensor', small.change, large.change],
   ];
   let failed = false;
   console.log(
-    `median of ${ROUNDS} rounds   1,000 sensors   10,000 sensors   ratio (bound ${BOUND})`,
+    `fastest of ${ROUNDS} interleaved rounds   1,000 sensors   10,000 sensors   ratio (bound ${BOUND})`,
   );
   for (const [name, a, b] of rows) {
     const ratio = b / a;
@@ -337,11 +364,11 @@ async function main(): Promise<void> {
     console.log(
       `${name.padEnd(26)} ${a.toFixed(1).padStart(10)} ms ${b.toFixed(1).padStart(13)} ms ${ratio
         .toFixed(1)
-        .padStart(9)}${ratio > BOUND ? '  over the bound' : ''}`,
+        .padStart(9)}${over(ratio, BOUND)}`,
     );
   }
-  if (!listBench()) failed = true;
-  if (!historyBench()) failed = true;
+  if (!(await listBench())) failed = true;
+  if (!(await historyBench())) failed = true;
   if (!(await liveBench())) failed = true;
   if (failed) process.exitCode = 1;
 }

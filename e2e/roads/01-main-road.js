@@ -3,7 +3,6 @@
 const path = require('node:path');
 
 const {
-  STEP_TIMEOUT_MS,
   USER,
   expectRoute,
   expectSensorsTab,
@@ -12,6 +11,7 @@ const {
   origin,
   shots,
   signIn,
+  waitUntil,
   withPage,
 } = require('../harness');
 
@@ -58,9 +58,7 @@ module.exports = [
         await expectSensorsTab(page);
         await page.screenshot({ path: path.join(shots, '04-sensors-tab.png') });
         // The live feed touches the overview signal; the app fetches again.
-        const deadline = Date.now() + STEP_TIMEOUT_MS;
-        while (overviewFetches < 2 && Date.now() < deadline) await page.waitForTimeout(250);
-        if (overviewFetches < 2) throw new Error('the sensor overview was never refreshed');
+        await waitUntil(() => overviewFetches >= 2, 'the sensor overview to be fetched again');
         // A restart keeps the stored token: the user comes back signed in,
         // without the landing screen.
         await page.reload();

@@ -13,6 +13,7 @@ const {
   origin,
   shots,
   signIn,
+  waitUntil,
   withPage,
 } = require('../harness');
 
@@ -39,9 +40,13 @@ function recordTitles(page) {
 const titles = (page) => page.evaluate(() => window.__titles);
 const storedToken = (page) => page.evaluate(() => window.localStorage.getItem('TOKEN'));
 
-// Answers every renewal with the given status, and counts them.
+// Answers every renewal with the given status; counts those asked for and
+// those whose answer reached the page.
 async function answerRenewals(page, status, body) {
-  const seen = { count: 0 };
+  const seen = { count: 0, answered: 0 };
+  page.on('requestfinished', (request) => {
+    if (request.url() === RENEW) seen.answered += 1;
+  });
   await page.unroute(RENEW);
   await page.route(RENEW, (route) => {
     seen.count += 1;
@@ -59,18 +64,24 @@ async function signedInWithClock(page) {
   await expectSensorsTab(page);
 }
 
+// The page has run what was due: a task of its own (no timer, those follow
+// the road's clock) has gone round, and a request made after all it had
+// sent has come back.
+async function settle(page) {
+  await page.evaluate(async () => {
+    await new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = resolve;
+      channel.port2.postMessage(null);
+    });
+    await fetch('/web/terms-and-conditions.html', { cache: 'no-store' });
+  });
+}
+
 // Moves the page's clock on: the token timer fires once for the jump.
 async function tick(page, duration) {
   await page.clock.fastForward(duration);
-  await page.waitForTimeout(500);
-}
-
-async function waitFor(check, what) {
-  const deadline = Date.now() + 15000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await settle(page);
 }
 
 module.exports = [
@@ -83,9 +94,9 @@ module.exports = [
         const renewals = await answerRenewals(page, 503, '<html>Maintenance</html>');
         // The service's tokens last an hour: 55 minutes on, fewer than 5 are left.
         await tick(page, '55:00');
-        await waitFor(async () => renewals.count >= 1, 'the first renewal');
+        await waitUntil(() => renewals.answered >= 1, 'the first renewal');
         await tick(page, '01:00');
-        await waitFor(async () => renewals.count >= 2, 'the second renewal');
+        await waitUntil(() => renewals.answered >= 2, 'the second renewal');
         await expectRoute(page, 'areas_screen');
         if ((await storedToken(page)) !== token) throw new Error('the token was not kept');
         await page.screenshot({ path: path.join(shots, '07-kept-through-outage.png') });

@@ -15,6 +15,13 @@ const {
   smsCode,
   withPage,
 } = require('../harness');
+const {
+  expectToastGone,
+  expectWholeToast,
+  holdToastTimer,
+  swipeToastDown,
+  tapToast,
+} = require('../toast');
 
 const UNVERIFIED = {
   email: 'unverified@velmora.local',
@@ -211,4 +218,29 @@ module.exports = [
         await expectSensorsTab(page);
       }),
   ],
+  ...[
+    ['a tap', tapToast],
+    ['a swipe down', swipeToastDown],
+  ].map(([gesture, takeAway]) => [
+    `a refused location leaves its toast whole over the notification request, and ${gesture} takes it away`,
+    async (browser) =>
+      withPage(browser, { answeredRequests: false }, async (page) => {
+        await holdToastTimer(page);
+        await openSignIn(page);
+        await signIn(page, USER);
+        await expectRoute(page, 'location_request_screen');
+        // The browser refuses the position: no permission was granted.
+        await pressLast(page, 'continue');
+        await expectRoute(page, 'notification_request_screen');
+        await page.getByText('Notifications', { exact: true }).waitFor();
+        await expectWholeToast(page, 'Error');
+        await expectWholeToast(page, 'This app may not work correctly without your location.');
+        await shot(page, '21-notification-request-toast.png');
+
+        await takeAway(page);
+        await expectToastGone(page);
+        await pressLast(page, 'skip');
+        await expectSensorsTab(page);
+      }),
+  ]),
 ];

@@ -11,9 +11,11 @@ const {
   openLanding,
   openSignIn,
   origin,
+  restingBox,
   root,
   shots,
   signIn,
+  waitUntil,
   withPage,
 } = require('../harness');
 
@@ -97,21 +99,6 @@ async function expectRow(page, title, expected) {
   await row.getByText(expected, { exact: true }).waitFor();
 }
 
-// Where the element's top stands once it has stopped moving (a sheet ends
-// its animation). Steps taken while a sheet still slides in would have the
-// browser scroll the sheet's container to reach it.
-async function restingTop(locator) {
-  let last = null;
-  for (let tries = 0; tries < 100; tries += 1) {
-    const box = await locator.boundingBox();
-    const top = box ? Math.round(box.y) : null;
-    if (top !== null && top === last) return top;
-    last = top;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the sheet did not come to rest');
-}
-
 // The sheets lie over the me screen, above the tab bar: a closed one waits
 // below the screen's bottom edge, the bar's top.
 async function screenBottom(page) {
@@ -119,18 +106,20 @@ async function screenBottom(page) {
   return Math.round(bar.y);
 }
 
-// A sheet of the me screen, by its heading, opened from its row.
+// A sheet of the me screen, by its heading, opened from its row. Steps
+// taken while a sheet still slides in would have the browser scroll the
+// sheet's container to reach it: they wait until it has come to rest.
 async function openSheet(page, row, heading) {
   await page.getByRole('button', { name: row, exact: true }).click();
   const sheet = page.getByLabel(heading, { exact: true });
-  const top = await restingTop(sheet);
-  if (top >= (await screenBottom(page))) throw new Error(`the sheet "${heading}" did not open`);
+  const bottom = await screenBottom(page);
+  await restingBox(sheet, (box) => box.y < bottom, `the sheet "${heading}" to open`);
   return sheet;
 }
 
 async function expectSheetClosed(page, sheet) {
-  const top = await restingTop(sheet);
-  if (top < (await screenBottom(page))) throw new Error('the sheet did not close');
+  const bottom = await screenBottom(page);
+  await restingBox(sheet, (box) => box.y >= bottom, 'the sheet to close');
 }
 
 // The alert host's dialog: its title and message, then one of its buttons.
@@ -142,6 +131,36 @@ async function answerAlert(page, title, message, button) {
   await dialog.getByText(message, { exact: true }).waitFor();
   await dialog.getByText(button, { exact: true }).click();
   await heading.waitFor({ state: 'hidden' });
+}
+
+// The open list of the drop-down with this label, while its sheet rests
+// low: above the field and inside the window, with room for rows, the held
+// choice in view once the list has scrolled to it.
+async function expectListAbove(page, label, held) {
+  const list = page.getByTestId(`${label} flatlist`);
+  const row = page.getByTestId(held);
+  await row.waitFor();
+  const field = await page.getByTestId(label).boundingBox();
+  let problem = null;
+  const placed = async () => {
+    const box = await list.boundingBox();
+    const shown = await row.boundingBox();
+    if (!box || !shown) problem = 'the list or its row is not drawn';
+    else if (box.y < 0 || box.y + box.height > field.y + 2) {
+      problem = 'the list is not above its field';
+    } else if (box.height < 5 * 50) problem = `the list is ${box.height} high`;
+    else if (shown.y < box.y - 1 || shown.y + shown.height > box.y + box.height + 1) {
+      problem = `"${held}" is not in view`;
+    } else {
+      return true;
+    }
+    return false;
+  };
+  try {
+    await waitUntil(placed, `the list of ${label}`);
+  } catch {
+    throw new Error(problem);
+  }
 }
 
 const LANDING_TEXT = 'Real-time monitoring of everything for everyone.';
@@ -201,15 +220,31 @@ module.exports = [
         await expectSheetClosed(page, unit);
         await expectRow(page, 'temperature', 'Fahrenheit (°F)');
 
-        // Time zone: the search narrows the list.
+        // Time zone: the list opens above the field, at the held zone; a
+        // search that matches nothing empties it without a warning, and a
+        // search narrows it.
+        const warnings = [];
+        page.on('console', (message) => {
+          if (message.type() === 'warning') warnings.push(message.text());
+        });
         const zone = await openSheet(page, 'timezone', 'Update your timezone');
         await zone.getByTestId('Timezone').click();
+        await expectListAbove(page, 'Timezone', 'Australia/Melbourne');
+        await shot(page, '33-me-timezone-list.png');
+        await page.getByPlaceholder('Search...').fill('no such zone');
+        await page.waitForFunction(
+          () =>
+            document.querySelectorAll('[data-testid="Timezone flatlist"] [data-testid*="/"]')
+              .length === 0,
+        );
         await page.getByPlaceholder('Search...').fill('auck');
         await page.getByText('Pacific/Auckland', { exact: true }).waitFor();
         const shown = await page.getByText('Europe/Paris', { exact: true }).count();
         if (shown !== 0) throw new Error('the search left other zones in the list');
         await shot(page, '33-me-timezone-search.png');
         await page.getByText('Pacific/Auckland', { exact: true }).click();
+        const scrollWarnings = warnings.filter((text) => text.includes('scrollToIndex'));
+        if (scrollWarnings.length > 0) throw new Error(`the list warned: ${scrollWarnings[0]}`);
         await zone.getByText('save', { exact: true }).click();
         await expectSheetClosed(page, zone);
         await expectRow(page, 'timezone', 'Pacific/Auckland');
@@ -284,9 +319,10 @@ module.exports = [
         await password.fill(account.password);
         await submitAndConfirm();
         await page.getByText(LANDING_TEXT).waitFor();
-        await page.getByText('Your account has been deleted.').waitFor();
+        const toast = page.getByText('Your account has been deleted.');
+        await toast.waitFor();
         // Once the toast has slid in.
-        await page.waitForTimeout(600);
+        await restingBox(toast, (box) => box.y >= 0);
         await shot(page, '36-me-account-deleted.png');
 
         // The me screen stays mounted with its own password field.

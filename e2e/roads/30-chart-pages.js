@@ -90,19 +90,23 @@ module.exports = [
         if ((await band.innerText()) !== '(fog)') throw new Error('the latest band is not fog');
         await page.screenshot({ path: path.join(shots, '30-chart-page.png') });
 
-        // Another window may not feed the chart.
+        // Another window may not feed the chart. The app's next message
+        // comes after it: once the page has noted that one, it has dealt
+        // with the other.
         const other = page.frame({ url: /chart-pm1\.html$/ });
         await other.evaluate((text) => window.parent.frames[0].postMessage(text, '*'), '[]');
-        await page.waitForTimeout(200);
-        const after = await bodyState(frame);
-        if (after.points !== String(series.length)) {
-          throw new Error(`a message of another frame was drawn: ${JSON.stringify(after)}`);
+        await post(JSON.stringify(series));
+        const noted = () => frame.evaluate(() => document.body.dataset.received);
+        await frame.waitForFunction(() => document.body.dataset.received.split(' ').length >= 3);
+        const after = await noted();
+        if (after !== `loading series:${series.length} series:${series.length}`) {
+          throw new Error(`a message of another frame was taken: the page noted "${after}"`);
         }
 
         await post('[]');
         await expectState(frame, 'empty', 0);
-        const received = await frame.evaluate(() => document.body.dataset.received);
-        if (received !== `loading series:${series.length} series:0`) {
+        const received = await noted();
+        if (received !== `loading series:${series.length} series:${series.length} series:0`) {
           throw new Error(`the page noted "${received}"`);
         }
       }),

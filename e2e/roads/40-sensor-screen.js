@@ -17,6 +17,7 @@ const {
   shots,
   signedInToSensorsTab: signedIn,
   waitForMapLog,
+  waitUntil,
   withPage,
 } = require('../harness');
 
@@ -55,15 +56,10 @@ module.exports = [
         await page.screenshot({ path: path.join(shots, '40-sensor-overview.png') });
 
         // The feed writes a particle reading every few seconds.
-        const deadline = Date.now() + 20000;
-        let next = first;
-        while (Date.now() < deadline && JSON.stringify(next) === JSON.stringify(first)) {
-          await page.waitForTimeout(500);
-          next = await tileValues(page);
-        }
-        if (JSON.stringify(next) === JSON.stringify(first)) {
-          throw new Error(`no new reading within 20 s: ${JSON.stringify(first)}`);
-        }
+        await waitUntil(
+          async () => JSON.stringify(await tileValues(page)) !== JSON.stringify(first),
+          `a new reading after ${JSON.stringify(first)}`,
+        );
 
         // A turn of the device lays the tab out again, four tiles to a row.
         await page.setViewportSize({ width: 860, height: 412 });

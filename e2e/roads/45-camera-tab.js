@@ -6,12 +6,28 @@ const path = require('node:path');
 
 const {
   overviewSheet: sheet,
+  restingBox,
+  sheetClosed,
   shots,
   signedInToSensorsTab: signedIn,
+  waitUntil,
   withPage,
 } = require('../harness');
 
 const SENSOR = 103;
+const FOOTER = /^NORTH - \d\d:\d\d [AP]M \(\d\d [A-Z]{3} \d{4}\)$/;
+
+// The sheet of the previous images and time-lapses.
+const previousItems = (page) => page.getByLabel('Previous camera items', { exact: true });
+
+// The time of a still, from its address.
+const stillTime = (src) => Number(/\/(\d+)\.png$/.exec(src)?.[1]);
+
+// On screen once it has slid into place.
+async function shownAtRest(locator) {
+  const { height } = locator.page().viewportSize();
+  await restingBox(locator, (box) => box.y < height);
+}
 
 async function openCameraTab(page) {
   await signedIn(page);
@@ -72,11 +88,13 @@ module.exports = [
       withPage(browser, { answeredRequests: true }, async (page) => {
         await openCameraTab(page);
         const tile = (direction) => page.getByLabel(`${direction} image`, { exact: true });
+        const live = {};
         for (const direction of ['north', 'east', 'south']) {
           const src = await pictureOf(tile(direction));
           if (!src.includes(`/camera/${SENSOR}/${direction}/`)) {
             throw new Error(`The ${direction} tile shows ${src}.`);
           }
+          live[direction] = src;
         }
         // No west camera: the app's own picture.
         await pictureOf(tile('west'));
@@ -88,10 +106,11 @@ module.exports = [
         const footer = gallery.getByLabel('Image footer');
         await footer.waitFor();
         const liveFooter = (await footer.innerText()).trim();
-        if (!/^NORTH - \d\d:\d\d [AP]M \(\d\d [A-Z]{3} \d{4}\)$/.test(liveFooter)) {
+        if (!FOOTER.test(liveFooter)) {
           throw new Error(`The gallery footer reads "${liveFooter}".`);
         }
-        await page.waitForTimeout(500);
+        await pictureOf(gallery);
+        await shownAtRest(gallery.locator('img').first());
         await page.screenshot({ path: path.join(shots, '41-camera-gallery.png') });
         await gallery.getByLabel('Close', { exact: true }).click();
         await gallery.waitFor({ state: 'hidden' });
@@ -102,12 +121,13 @@ module.exports = [
         const rows = page.getByLabel(/^Images of /);
         await rows.nth(2).waitFor();
         const picked = (await rows.nth(2).getAttribute('aria-label')).replace('Images of ', '');
-        await page.waitForTimeout(800);
+        await shownAtRest(rows.nth(2));
         await page.screenshot({ path: path.join(shots, '42-camera-previous-images.png') });
         await rows.nth(2).click();
-        await page.waitForTimeout(600);
+        await sheetClosed(page, previousItems(page));
         await tile('north').click();
         await expectText(gallery.getByLabel('Image footer'), `NORTH - ${picked.toUpperCase()}`);
+        const pickedSrc = await pictureOf(tile('north'));
         await gallery.getByLabel('Close', { exact: true }).click();
         await gallery.waitFor({ state: 'hidden' });
         // The marked row (its first line green) is the picked one.
@@ -119,13 +139,26 @@ module.exports = [
         }, `Images of ${picked}`);
         // Picking the marked row again only closes the sheet.
         await page.getByLabel(`Images of ${picked}`, { exact: true }).click();
-        await page.waitForTimeout(600);
+        await sheetClosed(page, previousItems(page));
 
-        // A pull to refresh shows the live set again.
+        // A pull to refresh shows the live set again: the one of the start,
+        // or a newer one the feed has written since.
         await pullToRefresh(page);
-        await page.waitForTimeout(700);
+        let src = pickedSrc;
+        await waitUntil(async () => {
+          src = await pictureOf(tile('north'));
+          return src !== pickedSrc && stillTime(src) >= stillTime(live.north);
+        }, 'the live set in the tiles');
         await tile('north').click();
-        await expectText(gallery.getByLabel('Image footer'), liveFooter);
+        if (src === live.north) {
+          await expectText(gallery.getByLabel('Image footer'), liveFooter);
+        } else {
+          await gallery.getByLabel('Image footer').waitFor();
+          const text = (await gallery.getByLabel('Image footer').innerText()).trim();
+          if (!FOOTER.test(text) || text === `NORTH - ${picked.toUpperCase()}`) {
+            throw new Error(`After the refresh the gallery footer reads "${text}".`);
+          }
+        }
       }),
   ],
   [
@@ -145,7 +178,7 @@ module.exports = [
             (video) => video.readyState >= 3 && video.src.includes(`/timelapses/103/`),
           ),
         );
-        await page.waitForTimeout(800);
+        await shownAtRest(player);
         await page.screenshot({ path: path.join(shots, '44-camera-video.png') });
         await player.getByLabel('Close', { exact: true }).click();
         await player.waitFor({ state: 'hidden' });
@@ -155,7 +188,7 @@ module.exports = [
         await page.getByLabel('Previous time-lapses', { exact: true }).click();
         await page.getByText('Previous time-lapses', { exact: true }).waitFor();
         await page.getByLabel(/^Time-lapses of Yesterday/).waitFor();
-        await page.waitForTimeout(800);
+        await shownAtRest(page.getByLabel(/^Time-lapses of Yesterday/));
         await page.screenshot({ path: path.join(shots, '45-camera-previous-timelapses.png') });
       }),
   ],

@@ -16,9 +16,11 @@ const {
   origin,
   overviewSheet,
   pullToRefresh,
+  settledLook,
   shots,
   signedInToSensorsTab,
   tap,
+  waitUntil,
   withPage,
 } = require('../harness');
 
@@ -36,6 +38,12 @@ async function openSensor(page) {
 }
 
 const openTab = (page, title) => page.getByRole('tab', { name: title, exact: true }).click();
+
+// What the chart page has noted receiving, oldest first.
+async function noted(page, chart) {
+  const text = await chartFrame(page, chart).locator('body').getAttribute('data-received');
+  return text ? text.split(' ') : [];
+}
 
 // The value the chart page's caption gives for its latest point.
 async function latestValue(page, chart) {
@@ -79,14 +87,17 @@ module.exports = [
               document.querySelector('[data-testid="gauge-airTemp-value"]')?.innerText ?? '',
             ),
           );
-          await page.waitForTimeout(600);
+          await settledLook(page, '[data-testid="gauge-airTemp"]');
           gauge = await gaugeNumber(page, 'airTemp');
           latest = await latestValue(page, 'chart-air-temp.html');
           if (Number(gauge) === latest) break;
+          // A refresh: "show_loading", then the series.
+          const before = (await noted(page, 'chart-air-temp.html')).length;
           await pullToRefresh(page, 'history-WeatherTemperature');
-          await chartFrame(page, 'chart-air-temp.html')
-            .locator('body[data-state="drawn"]')
-            .waitFor();
+          await waitUntil(async () => {
+            const after = await noted(page, 'chart-air-temp.html');
+            return after.length >= before + 2 && after[after.length - 1].startsWith('series:');
+          }, 'the refreshed temperature series');
         }
         if (Number(gauge) !== latest) {
           throw new Error(`the gauge shows ${gauge}, the newest reading is ${latest}`);
@@ -124,17 +135,18 @@ module.exports = [
         await openTab(page, 'Rainfall');
         await expectDrawn(page, 'chart-rainfall.html', 200);
         await page.getByText('Last 24hr Rainfall', { exact: true }).waitFor();
-        const deadline = Date.now() + 20000;
+        // The gauge runs to the total, which the feed may change meanwhile.
         let shown = '';
         let total;
-        while (Date.now() < deadline) {
-          await page.waitForTimeout(600);
-          shown = await gaugeNumber(page, 'rainfall');
-          total = await rainOfDay();
-          if (typeof total === 'number' && Number(shown) === total) break;
-        }
-        if (Number(shown) !== total)
+        try {
+          await waitUntil(async () => {
+            shown = await gaugeNumber(page, 'rainfall');
+            total = await rainOfDay();
+            return typeof total === 'number' && Number(shown) === total;
+          }, 'the gauge to show the total');
+        } catch {
           throw new Error(`the gauge shows ${shown}, the total is ${total}`);
+        }
         await page.getByText('mm', { exact: true }).waitFor();
         await page.screenshot({ path: path.join(shots, '45-rainfall.png') });
       }),

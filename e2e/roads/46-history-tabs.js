@@ -12,6 +12,7 @@ const {
   expectDrawn,
   expectTabs,
   openBySearch,
+  settledLook,
   shots,
   signedInToSensorsTab,
   tap,
@@ -42,7 +43,7 @@ async function settledOn(page, screenId) {
 
 // A screenshot once the gauges have run to their values.
 async function shoot(page, name) {
-  await page.waitForTimeout(700);
+  await settledLook(page, '[data-testid^="gauge-"]');
   await page.screenshot({ path: path.join(shots, name) });
 }
 
@@ -110,6 +111,17 @@ module.exports = [
         await caption.filter({ hasText: /\s0 µg\/m³ \(fog\)$/ }).waitFor();
         await shoot(page, '46-particle-fog.png');
 
+        // The strip's raised "3" is a superscript on the unit's own line.
+        const max = page.getByTestId('min-max-pm25-max');
+        const unit = await max.getByText('(ug/m', { exact: true }).boundingBox();
+        const raised = await max.getByText('3', { exact: true }).boundingBox();
+        if (raised.y < unit.y || raised.y + raised.height > unit.y + unit.height * 0.8) {
+          throw new Error(`the raised 3 at ${raised.y} is off the unit's line at ${unit.y}`);
+        }
+        await page
+          .getByTestId('min-max-pm25')
+          .screenshot({ path: path.join(shots, '46-particle-strip.png') });
+
         // PM10 is in maintenance: staff get its day under the cover.
         await tap(page, 'sub-tab-pm10');
         await expectDrawn(page, 'chart-pm10.html', 200);
@@ -174,7 +186,10 @@ module.exports = [
           await signedInToSensorsTab(page, STAFF);
           await openBySearch(page, 128, 'Street level sound', 'PH10 - Street level sound');
           await openTab(page, 'Audio');
-          await page.waitForTimeout(500);
+          // Only the shown tab has content: the overview's has gone once the
+          // audio tab's is there.
+          await page.getByRole('tab', { name: 'Audio', exact: true, selected: true }).waitFor();
+          await page.getByTestId('sensor-overview-tab').waitFor({ state: 'detached' });
           await expectSubTabs(page, []);
           if ((await page.locator('iframe[src*="/chart-"]').count()) > 0) {
             throw new Error('the audio tab without a meter holds chart pages');

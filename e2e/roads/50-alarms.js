@@ -4,7 +4,16 @@
 // do-not-disturb period; and an account without alarms.
 const path = require('node:path');
 
-const { USER, expectSensorsTab, openSignIn, shots, signIn, withPage } = require('../harness');
+const {
+  USER,
+  expectSensorsTab,
+  openSignIn,
+  restingBox,
+  sheetClosed,
+  shots,
+  signIn,
+  withPage,
+} = require('../harness');
 
 const QUIET = { email: 'quiet@velmora.local', password: 'velmora-quiet' };
 
@@ -40,7 +49,17 @@ async function detailsOf(page, alarmId, sensorLine) {
 // A tap on the backdrop closes the sheet; it slides down for a moment.
 async function closeDetails(page) {
   await page.mouse.click(200, 120);
-  await page.waitForTimeout(1000);
+  await sheetClosed(page, details(page));
+}
+
+// A turn of the wheel over the sheet, once its content has come to rest
+// where it scrolled to.
+async function scrollDetails(page, by) {
+  const anchor = details(page).getByText('Other Statistics', { exact: true });
+  const before = await anchor.boundingBox();
+  await page.mouse.move(200, 780);
+  await page.mouse.wheel(0, by);
+  await restingBox(anchor, (box) => box.y !== before.y, 'the details to scroll');
 }
 
 module.exports = [
@@ -91,17 +110,13 @@ module.exports = [
           throw new Error('the alarmed reading has a tile of its own');
         }
         await page.screenshot({ path: path.join(shots, '50-alarm-details.png') });
-        await page.mouse.move(200, 780);
-        await page.mouse.wheel(0, 500);
-        await page.waitForTimeout(500);
+        await scrollDetails(page, 500);
         await page.screenshot({ path: path.join(shots, '50-alarm-details-readings.png') });
 
         await closeDetails(page);
         await detailsOf(page, CAMERA, '103 - Camera and weather mast');
         await details(page).locator('img').first().waitFor({ state: 'attached' });
-        await page.mouse.move(200, 780);
-        await page.mouse.wheel(0, 300);
-        await page.waitForTimeout(500);
+        await scrollDetails(page, 300);
         await page.screenshot({ path: path.join(shots, '50-alarm-details-camera.png') });
       }),
   ],
@@ -150,7 +165,7 @@ module.exports = [
         await page.screenshot({ path: path.join(shots, '50-do-not-disturb.png') });
         await sheet.getByRole('button', { name: 'SAVE' }).click();
         // The users-document monitor renews the token, which carries the period.
-        await page.getByTestId('do-not-disturb-on').waitFor({ timeout: 20000 });
+        await page.getByTestId('do-not-disturb-on').waitFor();
         await moon.click();
         await expectText(sheet, '9:15 PM');
       }),

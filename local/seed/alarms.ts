@@ -2,8 +2,10 @@
 // alarm type in the last 24 hours (and one older, and one of a hidden
 // sensor, which the app leaves out of its list), a few for staff, none for
 // the others. Times count back from the service's start, so the alarms are
-// recent whenever it starts; each falls on a ten-minute mark, when every
-// sample sensor took a reading and its camera a set of stills.
+// recent whenever it starts (the newest under a quarter of an hour old, so
+// that it still tells its age in minutes well into a run); each falls on a
+// ten-minute mark, when every sample sensor took a reading and its camera a
+// set of stills.
 import { SAMPLE_ACCOUNTS } from '../accounts';
 import { THERMAL_DIRECTIONS, THERMAL_LEVELS, frameMax, thermalFrame, thermalScale } from './camera';
 
@@ -58,7 +60,7 @@ type AlarmSample = {
 // vibration channels), 107 noise logger, 108 street sound (hidden), 111
 // weather station, 120 full station (four cameras), 125 bridge.
 const REGULAR: AlarmSample[] = [
-  { sensor: 103, type: 'camera', minutesAgo: 25, reading: '["north","south"]' },
+  { sensor: 103, type: 'camera', minutesAgo: 5, reading: '["north","south"]' },
   { sensor: 104, type: 'thermal', minutesAgo: 50 },
   { sensor: 101, type: 'air_temp', minutesAgo: 80, reading: 38.6, threshold: 35, unit: '°C' },
   { sensor: 101, type: 'wind_speed', minutesAgo: 140, reading: 64.2, threshold: 60, unit: 'km/h' },

@@ -268,11 +268,13 @@ export function timelapseEnds(
 export const THERMAL_ROWS = 24;
 export const THERMAL_COLUMNS = 32;
 
-// The hottest spot each way the sample thermal camera looks: a transformer
-// to the north runs hot enough to raise alarms, the next one less so.
+// The hottest spot each way the sample thermal camera looks (it swings by
+// 4 °C over the day): a transformer to the north runs hot enough to raise
+// alarms, the one to the north-east less so but never below the first alarm
+// level, so that a thermal alarm of any time names at least two directions.
 const HOT_SPOT: Record<ThermalDirection, number> = {
   north: 52,
-  north_east: 44,
+  north_east: 46,
   east: 33,
   south_east: 29,
   south: 31,
@@ -281,15 +283,18 @@ const HOT_SPOT: Record<ThermalDirection, number> = {
   north_west: 30,
 };
 
+// Looked up once: they run for every point of every capture.
+const { PI, exp, hypot, max, round, sin } = Math;
+
 export function thermalFrame(
   sensorId: number,
   direction: ThermalDirection,
   seconds: number,
 ): number[][] {
   const index = THERMAL_DIRECTIONS.indexOf(direction);
-  const day = (seconds / 86400) * 2 * Math.PI;
-  const ambient = 19 + 5 * Math.sin(day + hashUnit(sensorId, 11) * 6);
-  const peak = HOT_SPOT[direction] + 4 * Math.sin(day * 3 + index);
+  const day = (seconds / 86400) * 2 * PI;
+  const ambient = 19 + 5 * sin(day + hashUnit(sensorId, 11) * 6);
+  const peak = HOT_SPOT[direction] + 4 * sin(day * 3 + index);
   const cx = 6 + hashUnit(sensorId, index, 1) * (THERMAL_COLUMNS - 12);
   const cy = 8 + hashUnit(sensorId, index, 2) * (THERMAL_ROWS - 14);
   const radius = 2.5 + hashUnit(sensorId, index, 3) * 2;
@@ -299,10 +304,10 @@ export function thermalFrame(
     // Sky at the top is cooler, the ground at the foot warmer.
     const ground = ambient - 4 + (8 * y) / (THERMAL_ROWS - 1);
     for (let x = 0; x < THERMAL_COLUMNS; x++) {
-      const distance = Math.hypot(x - cx, (y - cy) * 1.2);
-      const heat = (peak - ground) * Math.exp(-(distance * distance) / (2 * radius * radius));
+      const distance = hypot(x - cx, (y - cy) * 1.2);
+      const heat = (peak - ground) * exp(-(distance * distance) / (2 * radius * radius));
       const jitter = (hashUnit(sensorId, index, x, y, seconds) - 0.5) * 0.6;
-      row.push(Math.round((ground + Math.max(0, heat) + jitter) * 10) / 10);
+      row.push(round((ground + max(0, heat) + jitter) * 10) / 10);
     }
     rows.push(row);
   }

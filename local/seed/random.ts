@@ -14,14 +14,17 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
+// Looked up once: every point of a thermal capture takes a hash.
+const { floor, imul } = Math;
+
 // A number in [0, 1) that depends only on the given integers.
 export function hashUnit(...values: number[]): number {
   let h = 0x811c9dc5;
-  for (const value of values) {
-    h ^= Math.floor(value) | 0;
-    h = Math.imul(h, 0x01000193);
+  for (let i = 0; i < values.length; i++) {
+    h ^= floor(values[i]) | 0;
+    h = imul(h, 0x01000193);
     h ^= h >>> 13;
-    h = Math.imul(h, 0x5bd1e995);
+    h = imul(h, 0x5bd1e995);
     h ^= h >>> 15;
   }
   return (h >>> 0) / 4294967296;

@@ -4,7 +4,12 @@
 // "-", the time-lapse document, and detaching.
 import type { MemoryFirebase, MemoryProject } from './documentStore/memoryEngine';
 import { Timestamp } from './documentStore/timestamp';
-import type { DocumentData } from './documentStore/types';
+import type {
+  DocSnapshot,
+  DocumentData,
+  DocumentStore,
+  QuerySnapshot,
+} from './documentStore/types';
 import type { SensorRecord } from './records';
 import {
   AttachedListeners,
@@ -178,6 +183,67 @@ describe('a snapshot of readings', () => {
     expect(region.activeListenerCount()).toBe(0);
   });
 
+  // Every field of every kind, from its collection's document to the live record.
+  const EVERY_KIND = sensor({
+    camera: { update_interval: 10 },
+    weather: { is_enabled: true, update_interval: 5 },
+    particulate_matter: { is_enabled: true, update_interval: 5 },
+    carbon_monoxide: { is_enabled: true, update_interval: 5 },
+    carbon_dioxide: { is_enabled: true, update_interval: 5 },
+    movement: { is_enabled: true, update_interval: 5, type: 'geophone' },
+    movement2: { is_enabled: true, update_interval: 5, type: 'accelerometer' },
+    audio: { is_enabled: true, update_interval: 5 },
+  });
+  // The two vibration channels' documents are told apart by their type.
+  const TYPES: Record<string, string> = { movement: 'geophone', movement2: 'accelerometer' };
+
+  it.each<[string, string, string]>([
+    ['camera_images', 'north', 'image.north'],
+    ['camera_images', 'east', 'image.east'],
+    ['camera_images', 'south', 'image.south'],
+    ['camera_images', 'west', 'image.west'],
+    ['weather_readings', 'air_temp', 'weather.airTemp'],
+    ['weather_readings', 'wind_speed', 'weather.windSpeed'],
+    ['weather_readings', 'wind_gust_speed', 'weather.windGustSpeed'],
+    ['weather_readings', 'wind_direction', 'weather.windDirection'],
+    ['weather_readings', 'humidity', 'weather.humidity'],
+    ['particle_readings', 'p1', 'particle.p1'],
+    ['particle_readings', 'p25', 'particle.p25'],
+    ['particle_readings', 'p10', 'particle.p10'],
+    ['particle_readings', 'is_fog', 'particle.isFog'],
+    ['co_readings', 'reading', 'gas.co.reading'],
+    ['co2_readings', 'reading', 'gas.co2.reading'],
+    ['movement_readings', 'axis_x', 'movement.axis_x'],
+    ['movement_readings', 'axis_y', 'movement.axis_y'],
+    ['movement_readings', 'vibration', 'movement.vibration'],
+    ['movement_readings', 'axis_x', 'movement2.axis_x'],
+    ['movement_readings', 'axis_y', 'movement2.axis_y'],
+    ['movement_readings', 'vibration', 'movement2.vibration'],
+    ['audio_readings', 'loudness', 'audio.loudness'],
+    ['audio_readings', 'laeq', 'audio.laeq'],
+    ['audio_readings', 'lmin', 'audio.lmin'],
+    ['audio_readings', 'lmax', 'audio.lmax'],
+    ['audio_readings', 'l10', 'audio.l10'],
+    ['audio_readings', 'l90', 'audio.l90'],
+    ['system_readings', 'cpu_temp', 'system.cpuTemp'],
+    ['system_readings', 'batt_temp', 'system.battTemp'],
+    ['system_readings', 'batt_voltage', 'system.battVoltage'],
+    ['system_readings', 'panel_voltage', 'system.panelVoltage'],
+  ])('takes %s field %s into %s', (collection, field, path) => {
+    const [member] = path.split('.');
+    const type = member in TYPES ? { type: TYPES[member] } : {};
+    region.seed(collection, { a: reading(1, { ...type, [field]: 7.25 }) });
+    open(EVERY_KIND);
+    deliver();
+    const stored = path
+      .split('.')
+      .reduce<unknown>(
+        (record, key) => (record as Record<string, unknown>)[key],
+        user().currentData,
+      );
+    expect(stored).toBe(7.25);
+  });
+
   it('signals an image with its own key only', () => {
     region.seed('camera_images', { a: reading(2, { north: 'https://img/n.jpg' }) });
     open(sensor({ camera: { update_interval: 10, north: true } }));
@@ -206,6 +272,62 @@ describe('a snapshot of readings', () => {
     deliver();
     expect(user().currentData.system).toEqual(makeCurrentData().system);
     expect(RunningTimers()).toEqual([]);
+  });
+});
+
+describe('a late delivery', () => {
+  // A project that keeps every callback it was given, also once its listener
+  // is unsubscribed, so that a test can deliver after the detaching.
+  function keepingProject() {
+    const callbacks = new Map<string, (snapshot: never) => void>();
+    const project = {
+      watchQuery: (query: { collection: string }, onNext: (snapshot: never) => void) => {
+        callbacks.set(query.collection, onNext);
+        return () => {};
+      },
+      watchDoc: (path: string, onNext: (snapshot: never) => void) => {
+        callbacks.set(path, onNext);
+        return () => {};
+      },
+    } as unknown as DocumentStore;
+    const deliverTo = (source: string, snapshot: QuerySnapshot | DocSnapshot) =>
+      callbacks.get(source)!(snapshot as never);
+    return { project, deliverTo };
+  }
+
+  const added = (data: DocumentData): QuerySnapshot => {
+    const doc = { id: 'a', data: () => data };
+    return { size: 1, empty: false, docs: [doc], docChanges: () => [{ type: 'added', doc }] };
+  };
+  const timelapseDoc = (data: DocumentData): DocSnapshot => ({
+    id: '12',
+    exists: true,
+    data: () => data,
+  });
+
+  it('of a listener of an earlier opening changes nothing; the new opening takes its own', () => {
+    const record = sensor(WEATHER);
+    const earlier = keepingProject();
+    loadFirestoreData(GetCapabilities(record), record, earlier.project);
+    detachFirestoreCountryListeners();
+    const now = keepingProject();
+    loadFirestoreData(GetCapabilities(record), record, now.project);
+
+    earlier.deliverTo('weather_readings', added(reading(0, { air_temp: 30 })));
+    earlier.deliverTo(
+      'timelapses/12',
+      timelapseDoc({ date: '2025-05-01', filename_postfix: '-18' }),
+    );
+    expect(user().currentData).toEqual(makeCurrentData());
+    expect([user().currentDataUpdatedAt, user().currentDataTimelapseUpdatedAt]).toEqual([
+      null,
+      null,
+    ]);
+
+    now.deliverTo('weather_readings', added(reading(0, { air_temp: 31 })));
+    now.deliverTo('timelapses/12', timelapseDoc({ date: '2025-05-01', filename_postfix: '-12' }));
+    expect(user().currentData.weather.airTemp).toBe(31);
+    expect(user().currentData.timelapse.endHour).toBe('12');
   });
 });
 

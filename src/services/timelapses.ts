@@ -6,6 +6,7 @@ import { moment } from '../app/moment';
 import { Config } from '../config';
 import type { CurrentData } from '../store/UserStore';
 import type { DocumentData } from './documentStore/types';
+import { CAMERA_DIRECTIONS, type Letter } from './cameraDirections';
 import { videoScheme } from './mediaAddress';
 import type { SensorRecord } from './records';
 
@@ -13,15 +14,6 @@ import type { SensorRecord } from './records';
 // videos to come from the recent storage rather than the archive.
 export const LIVE_TIMELAPSE_LIMIT = 10080;
 export const SELECTED_TIMELAPSE_LIMIT = 7200;
-
-const DIRECTIONS = [
-  ['north', 'n'],
-  ['east', 'e'],
-  ['south', 's'],
-  ['west', 'w'],
-] as const;
-
-export type DirectionLetter = (typeof DIRECTIONS)[number][1];
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const HOUR = /^\d{1,2}$/;
@@ -76,8 +68,8 @@ export function TimelapseHost(
 }
 
 export type VideoFile =
-  | { letter: DirectionLetter; postfix: string }
-  | { letter: DirectionLetter; endHour: string | null };
+  | { letter: Letter; postfix: string }
+  | { letter: Letter; endHour: string | null };
 
 // The file of one direction: the live "n-12.mp4" (letter and postfix), or a
 // picked day's "n-12.mp4" (letter, "-", end hour), "n-full.mp4" without an
@@ -160,7 +152,7 @@ export function LiveTimelapseRecord(
     date: day,
     endHour,
   };
-  for (const [direction, letter] of DIRECTIONS) {
+  for (const [direction, letter] of CAMERA_DIRECTIONS) {
     if (isFlagged(data[direction])) {
       record[direction] = TimelapseVideoUrl(
         sensor,

@@ -125,13 +125,28 @@ describe('decoded details', () => {
   });
 
   it.each([
-    ['missing', undefined],
-    ['empty', []],
-  ])('gives an empty sensor list when allowed_sensor_id is %s', async (_label, value) => {
+    ['missing', undefined, []],
+    ['empty', [], []],
+    ['null', null, []],
+    ['a list', [101, 102], [101, 102]],
+    // Anything else restricts all the same: to what it names, if anything.
+    ['a lone id', 101, [101]],
+    ['a text', 'all', ['all']],
+    ['a record', {}, [{}]],
+  ])('reads allowed_sensor_id %s', async (_label, value, sensors) => {
     storeToken(userClaims({ allowed_sensor_id: value }));
     const data = await GetDecodedTokenData();
-    expect(data.allowed_sensor_id).toEqual([]);
+    expect(data.allowed_sensor_id).toEqual(sensors);
   });
+
+  it.each([true, false, 'true', 'false', 1, {}, null, undefined])(
+    'holds a role for the claim %p only when it is true',
+    async (value) => {
+      storeToken(userClaims({ is_velmora: value, is_vip: value }));
+      const data = await GetDecodedTokenData();
+      expect([data.is_velmora, data.is_vip]).toEqual([value === true, value === true]);
+    },
+  );
 
   it('adds verify_mobile only when the payload has it, whatever its value', async () => {
     storeToken(userClaims({ verify_mobile: null }));

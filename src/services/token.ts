@@ -80,18 +80,27 @@ function timeLeft(exp: number, unitMs: number): number {
   return Math.trunc((exp * 1000 - Date.now()) / unitMs) || 0;
 }
 
+// The sensors the user may open: none named (no restriction) when the claim
+// is missing or empty. A claim that is not a list still restricts: it is
+// read as a list of itself, so that it names at most that one sensor.
+function allowedSensors(claim: unknown): unknown[] {
+  if (claim === undefined || claim === null || claim === '') return [];
+  return Array.isArray(claim) ? claim : [claim];
+}
+
 function toTokenData(claims: Claims): TokenData {
-  const sensors = claims.allowed_sensor_id;
   const data = {
     user_id: claims.user_id,
     first_name: claims.first_name,
     last_name: claims.last_name,
     email: claims.email,
     mobile: claims.mobile,
-    is_velmora: claims.is_velmora,
-    is_vip: claims.is_vip,
+    // A role is held only when its claim is the boolean true: the screens
+    // that a role opens must not open for a claim such as "false" or 1.
+    is_velmora: claims.is_velmora === true,
+    is_vip: claims.is_vip === true,
     allowed_area_id: claims.allowed_area_id,
-    allowed_sensor_id: Array.isArray(sensors) && sensors.length > 0 ? sensors : [],
+    allowed_sensor_id: allowedSensors(claims.allowed_sensor_id),
     timezone: claims.timezone,
     temperature: claims.temperature,
     measurement: claims.measurement,

@@ -1,7 +1,7 @@
 // What the history screens' tests share: a weather sensor, a signed-in user
 // in Melbourne, the chart pages as the screens see them (every message
 // posted, per page, and their load events), and a day of weather rows.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Config } from '../config';
 import type { SensorRecord } from '../services/records';
@@ -49,6 +49,22 @@ export function chartView(path: string) {
 // The page reports loaded.
 export function loadPage(path: string): void {
   fireEvent(chartView(path), 'load');
+}
+
+const hidden = { includeHiddenElements: true };
+const RING = 2 * Math.PI * 40;
+
+// The share of the ring that the gauge `name` draws, from 0 to 1.
+export function ringShare(name: string): number {
+  const arc = screen.getByTestId(`gauge-${name}-arc`, hidden);
+  return 1 - (arc.props.strokeDashoffset ?? 0) / RING;
+}
+
+// The headings of the history screen `name`, top to bottom.
+export function headingsOf(name: string): string[] {
+  return within(screen.getByTestId(`history-${name}`, hidden))
+    .queryAllByText(/^(Current .+|Last 24 hours|Last 24hr Rainfall)$/, hidden)
+    .map((text) => text.props.children);
 }
 
 // Presses the sub-tab of `key`.

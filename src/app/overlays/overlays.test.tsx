@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
-import Toast, { ErrorToast } from 'react-native-toast-message';
+import { Modal, StyleSheet } from 'react-native';
+import Toast, { ErrorToast, SuccessToast } from 'react-native-toast-message';
 
 import { Config } from '../../config';
 import { openURL } from '../../platform/linking';
@@ -100,29 +100,62 @@ describe('maintenance page', () => {
 });
 
 describe('toasts', () => {
-  it('draws an error toast as the library one with our styles, all props passed', () => {
-    const params = {
-      type: 'error',
-      position: 'bottom' as const,
-      isVisible: true,
-      visibilityTime: 4000,
-      text1: 'Oops!',
-      text2: 'Please try again.',
-      text1Style: { color: 'red' },
-      text2Style: { color: 'red' },
-      show: jest.fn(),
-      hide: jest.fn(),
-      onPress: jest.fn(),
-      props: {},
-    };
-    const element = ToastConfig.error(params) as React.ReactElement<Record<string, unknown>>;
-    expect(element.type).toBe(ErrorToast);
-    expect(element.props).toEqual({
-      ...params,
-      text1Style: ToastStyles.text1,
-      text2Style: ToastStyles.text2,
-    });
-    expect(Object.keys(ToastConfig)).toEqual(['error']);
+  const TITLE = 'Error';
+  const MESSAGE =
+    'This app may not work correctly without your location, and the sensors are listed in no order.';
+
+  it.each([
+    ['error', ErrorToast, ToastStyles.text1, ToastStyles.text2],
+    ['success', SuccessToast, undefined, undefined],
+  ] as const)(
+    'a %s toast is the library one with its text styles, all props passed',
+    (type, LibraryToast, text1Style, text2Style) => {
+      const params = {
+        type,
+        position: 'bottom' as const,
+        isVisible: true,
+        visibilityTime: 4000,
+        text1: 'Oops!',
+        text2: 'Please try again.',
+        show: jest.fn(),
+        hide: jest.fn(),
+        onPress: jest.fn(),
+        props: {},
+      };
+      const element = ToastConfig[type](params) as React.ReactElement<Record<string, unknown>>;
+      expect(element.type).toBe(LibraryToast);
+      expect(element.props).toMatchObject({ ...params, onPress: expect.any(Function) });
+      expect(element.props.text1Style).toBe(text1Style);
+      expect(element.props.text2Style).toBe(text2Style);
+    },
+  );
+
+  describe('on the toast host', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['error', ErrorToast],
+      ['success', SuccessToast],
+    ] as const)(
+      'a %s toast shows its whole text, and a tap hides it at once',
+      (type, LibraryToast) => {
+        render(<Toast config={ToastConfig} />);
+        act(() => ShowToast(type, TITLE, MESSAGE));
+        const isVisible = () => screen.UNSAFE_getByType(LibraryToast).props.isVisible;
+        expect(isVisible()).toBe(true);
+
+        // Neither text is held to a number of lines, nor the box to a height.
+        for (const text of [TITLE, MESSAGE]) {
+          expect(screen.getByText(text).props.numberOfLines ?? 0).toBe(0);
+        }
+        const box = screen.getByTestId('toastTouchableContainer');
+        expect(StyleSheet.flatten(box.props.style).height).not.toEqual(expect.any(Number));
+
+        fireEvent.press(box);
+        expect(isVisible()).toBe(false);
+      },
+    );
   });
 
   it('raises toasts at the bottom with the default time', () => {

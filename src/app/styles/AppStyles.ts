@@ -119,8 +119,6 @@ export const AppStyles = StyleSheet.create({
   chart_container: {
     width: '100%',
     height: 200,
-    paddingLeft: 15,
-    paddingRight: 15,
   },
   // Web views (map, charts, logo) sit at 0.99, not 1.
   webview: {

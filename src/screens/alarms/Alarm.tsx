@@ -77,7 +77,6 @@ export function Alarm({ idx, totalCount, alarm, showAlarmDetails }: AlarmProps) 
           {description.before}
           {description.blocks.map((block, i) => (
             <Text key={i}>
-              {i > 0 ? ' ' : null}
               <Text style={styles.emphasised}>{block.emphasised}</Text>
               {block.after}
             </Text>

@@ -8,6 +8,7 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
+import { processColor, StyleSheet } from 'react-native';
 
 import type { SensorRecord } from '../../services/records';
 import { useAppStore } from '../../store/AppStore';
@@ -52,7 +53,10 @@ beforeEach(() => {
   useUserStore.setState({ filteredSensors: [BRIDGE], timezone: 'Australia/Melbourne' });
 });
 
-afterEach(() => sheets.finishAnimations());
+afterEach(async () => {
+  await sheets.finishAnimations();
+  jest.restoreAllMocks();
+});
 
 describe('the details sheet', () => {
   it('heads a vibration alarm with its channel and titles the gauge by its unit', () => {
@@ -73,12 +77,38 @@ describe('the details sheet', () => {
     expect(screen.queryByTestId('reading-movement')).toBeNull();
   });
 
-  it('gives a camera alarm neither heading nor gauge', () => {
+  it.each([
+    ['air_temp', 40, 'Hot', '#f45454', '#f45454'],
+    ['wind_speed', 36, 'Fresh Breeze', '#ffb100', '#ffb100'],
+    ['humidity', 50, 'Comfortable', '#3aca60', '#3aca60'],
+    // Fog has a colour word of its own, which neither the arc nor the text takes.
+    ['pm25', -1, 'Fog', '#1a112e', '#cccccc'],
+    ['vibration', 3, null, '#1a112e', null],
+  ])(
+    'a %s alarm of %d draws its arc and text in the colours of its band',
+    (type, reading, text, arc, ink) => {
+      // The number's run-up stays put: the colours do not wait for it.
+      jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
+      hold({ type, reading });
+      renderSheet();
+      const { stroke } = screen.getByTestId('alarm-gauge-arc').props;
+      expect(stroke.payload ?? stroke).toBe(processColor(arc));
+      const indication = screen.queryByTestId('alarm-gauge-indication');
+      expect(indication?.props.children ?? null).toBe(text);
+      expect(indication ? StyleSheet.flatten(indication.props.style).color : null).toBe(ink);
+    },
+  );
+
+  it('gives a camera alarm neither heading nor gauge, and its heading a placeholder while loading', () => {
     hold({ type: 'camera', reading: '["north"]' });
     renderSheet();
     expect(screen.queryByTestId('alarm-type-heading')).toBeNull();
+    expect(screen.queryByTestId('alarm-type-heading-loading')).toBeNull();
     expect(screen.queryByTestId('alarm-gauge')).toBeNull();
     expect(screen.getByText('Images')).toBeTruthy();
+    act(() => useAppStore.setState({ isLoadingAlarmDetails: true }));
+    expect(screen.getByTestId('alarm-type-heading-loading')).toBeTruthy();
+    expect(screen.queryByTestId('alarm-gauge')).toBeNull();
   });
 
   it('shows the empty record without sensor, images or grid', () => {
@@ -139,6 +169,18 @@ describe('the thermal pictures', () => {
     fireEvent.press(screen.getByRole('button', { name: 'north_east' }));
     expect(screen.getByTestId('thermal-image-none')).toBeTruthy();
     expect(screen.getByText('32 °F')).toBeTruthy();
+  });
+
+  it('keeps a direction tapped while the sheet is still opening', () => {
+    hold(thermal('{"north":41.5,"north_east":38}'), { id: 104, remarks: 'Creek' });
+    useAppStore.setState({ isLoadingAlarmDetails: true });
+    renderSheet();
+    // Opened on the alarm held: the placeholders go before the sheet, which
+    // reports where it rests only once it is up, reads open.
+    act(() => useAppStore.setState({ isLoadingAlarmDetails: false }));
+    expect(slot.current).toBe(-1);
+    fireEvent.press(screen.getByRole('button', { name: 'north_east' }));
+    expect(selected()).toBe('north_east');
   });
 
   it('goes back to the first direction when closed, and when a new alarm lacks the one chosen', () => {

@@ -32,17 +32,26 @@ function Loaded({
   width,
   height = 12,
   circle,
+  testID,
   children,
 }: {
   loading: boolean;
   width: DimensionValue;
   height?: number;
   circle?: boolean;
+  testID?: string;
   children: React.ReactNode;
 }) {
   if (!loading) return <>{children}</>;
   return (
-    <Skeleton darker width={width} height={height} circle={circle} style={styles.placeholder} />
+    <Skeleton
+      darker
+      width={width}
+      height={height}
+      circle={circle}
+      style={styles.placeholder}
+      testID={testID}
+    />
   );
 }
 
@@ -129,7 +138,7 @@ export function AlarmDetails({ bottomSheetRef, bottomSheetIdxRef }: HostedSheetP
         <View style={styles.white_block}>
           {type !== 'camera' || loading ? (
             <View style={styles.type_heading}>
-              <Loaded loading={loading} width="30%">
+              <Loaded loading={loading} width="30%" testID="alarm-type-heading-loading">
                 <Text style={styles.type_heading_text} testID="alarm-type-heading">
                   {`${label ?? ''}${item.vibration_remarks ?? ''}`.toUpperCase()}
                 </Text>

@@ -100,7 +100,7 @@ export function DoNotDisturb({ bottomSheetRef, bottomSheetIdxRef }: HostedSheetP
     >
       <BottomSheetView style={styles.content}>
         <View style={styles.header}>
-          <Text style={AppStyles.screen_heading}>Do Not Disturb</Text>
+          <Text style={[AppStyles.screen_heading, styles.heading]}>Do Not Disturb</Text>
           <Switch
             accessibilityLabel="Quiet hours on"
             value={period.isEnabled}
@@ -129,6 +129,9 @@ export function DoNotDisturb({ bottomSheetRef, bottomSheetIdxRef }: HostedSheetP
 const styles = StyleSheet.create({
   content: { flex: 1, backgroundColor: '#f2f4f7', padding: 20 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The switch stands level with the heading; the boxes keep the sheets'
+  // gap of 15 below it.
+  heading: { marginBottom: 0 },
   boxes: { flexDirection: 'row', gap: 10, marginTop: 15 },
   box: {
     flex: 1,

@@ -2,23 +2,30 @@
 // stand-ins (which report where they rest only after the move, like the
 // real ones), with the REST service and the document store in memory.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { AppHandles } from '../../app/handles';
 import type { SensorsStackParamList } from '../../app/navigation/types';
+import { lightHaptic } from '../../platform/haptics';
 import type { MemoryProject } from '../../services/documentStore/memoryEngine';
 import type { SensorRecord } from '../../services/records';
+import { TOKEN_KEY } from '../../services/token';
 import { MonitorUserDetails, UnmonitorUserDetails } from '../../services/userDetails';
 import { makeSelectedAlarmDetails, useAppStore } from '../../store/AppStore';
 import { useUserStore } from '../../store/UserStore';
 import { sheets } from '../../testing/bottomSheet';
 import { createFakeApi, type HeldReply } from '../../testing/fakeApi';
+import { fakeSecureStore } from '../../testing/fakeSecureStore';
 import { fakePushSdk } from '../../testing/pushSdk';
 import { installMemoryFirebase, resetStores } from '../../testing/memoryFirebase';
 import { answerRenewals, signInUser } from '../../testing/signedInUser';
 import { answerTimeDialog } from '../../testing/timePicker';
 import { SensorsStacks } from '../sensors/SensorsStacks';
 import { DETAILS_SHEET_LABEL } from './AlarmDetails';
+import * as alarmsApi from './alarmsApi';
+import * as alarmsLoad from './alarmsLoad';
 import { DND_SHEET_LABEL } from './DoNotDisturb';
 
 jest.mock('../../platform/haptics', () => ({ lightHaptic: jest.fn() }));
@@ -70,6 +77,20 @@ const detailRequests = () =>
     .map((r) => r.query.replace(/.*id=/, ''));
 const heldId = () => useAppStore.getState().selectedAlarmDetails.alarmed_item.id;
 const shownToasts = () => toasts.mock.calls.map(([toast]) => [toast.text1, toast.text2]);
+const isLoading = () => useAppStore.getState().isLoadingAlarmDetails;
+// A row's rounded corners: [top, bottom].
+const corners = (testID: string) => {
+  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return [style.borderTopLeftRadius ?? 0, style.borderBottomRightRadius ?? 0];
+};
+
+// The loads of alarm details begun, each as its promise, to wait on.
+const spyOnLoads = () => jest.spyOn(alarmsApi, 'GetSelectedAlarmDetails');
+const landed = async (load: jest.MockResult<Promise<unknown>>) => {
+  await act(async () => {
+    await (load.value as Promise<unknown>).catch(() => undefined);
+  });
+};
 
 async function openScreen(params?: { alarmId?: number | string }) {
   render(
@@ -115,7 +136,31 @@ describe('the list', () => {
       'alarm-3',
       'alarm-2',
     ]);
+    expect([corners('alarm-3'), corners('alarm-2')]).toEqual([
+      [10, 0],
+      [0, 10],
+    ]);
     expect(screen.queryByText('Good News!')).toBeNull();
+  });
+
+  it('shows a list of one alarm, rounded all round', async () => {
+    api.on('GET', '/alarms', () => api.ok({ results: [ALARMS[1]] }));
+    await openScreen();
+    await screen.findByText('HUMIDITY');
+    expect(corners('alarm-2')).toEqual([10, 10]);
+    expect(screen.queryByText('Good News!')).toBeNull();
+  });
+
+  it('keeps the list shown when a pull fails, and stops the spinner', async () => {
+    await openScreen();
+    await screen.findByText('TEMPERATURE');
+    api.on('GET', '/alarms', () => api.fail(503, {}));
+    const pull = () => screen.getByTestId('alarms-list').props.refreshControl.props;
+    act(() => pull().onRefresh());
+    expect(pull().refreshing).toBe(true);
+    await waitFor(() => expect(pull().refreshing).toBe(false));
+    expect(shownToasts()).toEqual([['Cannot load historical alarms', 'Please try again later.']]);
+    expect(screen.getAllByTestId(/^alarm-\d$/)).toHaveLength(2);
   });
 
   it.each([
@@ -172,8 +217,13 @@ describe('the list', () => {
 
 describe('opening an alarm', () => {
   it('opens a tapped alarm at half height and keeps its details for the next tap', async () => {
+    const immersive = jest.spyOn(AppHandles, 'setImmersiveMode');
     await openScreen();
-    fireEvent.press(await screen.findByTestId('alarm-3'));
+    const row = await screen.findByTestId('alarm-3');
+    jest.mocked(lightHaptic).mockClear();
+    fireEvent.press(row);
+    expect(immersive).toHaveBeenCalledWith('hide');
+    expect(lightHaptic).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(details().index).toBe(0));
     await waitFor(() => expect(heldId()).toBe(3));
     expect(useAppStore.getState().isLoadingAlarmDetails).toBe(false);
@@ -200,26 +250,67 @@ describe('opening an alarm', () => {
     expect(useAppStore.getState().isLoadingAlarmDetails).toBe(false);
   });
 
-  it('ends on the alarm opened last when an earlier reply comes late', async () => {
+  it.each([
+    ['its details', (held: HeldReply) => held.release(api.ok({}))],
+    ['its failure', (held: HeldReply) => held.reject(api.networkError())],
+  ])('ends on the alarm opened last when an earlier alarm brings %s late', async (_, reply) => {
     answerDetails([2]);
+    const loads = spyOnLoads();
     await openScreen();
     fireEvent.press(await screen.findByTestId('alarm-2'));
     await waitFor(() => expect(holds.has(2)).toBe(true));
     fireEvent.press(screen.getByTestId('alarm-3'));
     await waitFor(() => expect(heldId()).toBe(3));
-    await act(async () => holds.get(2)?.release(api.ok({})));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    reply(holds.get(2)!);
+    await landed(loads.mock.results[0]);
     expect(heldId()).toBe(3);
+    expect(isLoading()).toBe(false);
+    expect(details().index).toBe(0);
+    expect(shownToasts()).toEqual([]);
   });
 
-  it('closes the sheet rather than show another alarm after a failed load', async () => {
+  it('opens the next alarm on placeholders when a closed one brings its details late', async () => {
+    answerDetails([2, 3]);
+    const loads = spyOnLoads();
+    await openScreen();
+    fireEvent.press(await screen.findByTestId('alarm-2'));
+    await waitFor(() => expect(holds.has(2)).toBe(true));
+    await waitFor(() => expect(details().index).toBe(0));
+    act(() => details().dragDown());
+    await waitFor(() => expect(details().index).toBe(-1));
+    holds.get(2)!.release(api.ok({}));
+    await landed(loads.mock.results[0]);
+
+    fireEvent.press(screen.getByTestId('alarm-3'));
+    await waitFor(() => expect(details().index).toBe(0));
+    expect(isLoading()).toBe(true);
+    expect(heldId()).toBeNull();
+    const header = within(screen.getByTestId('alarm-details-header'));
+    expect(header.getAllByTestId('skeleton')).toHaveLength(3);
+
+    await waitFor(() => expect(holds.has(3)).toBe(true));
+    holds.get(3)!.release(api.ok({}));
+    await waitFor(() => expect(heldId()).toBe(3));
+    expect(isLoading()).toBe(false);
+    expect(header.getByText('LOOKOUT - Weather station')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed request', () => undefined, 'Request failed with status 500'],
+    [
+      'a missing token',
+      () => fakeSecureStore.items.delete(TOKEN_KEY),
+      'TOKEN is empty. Please sign out and re-sign in.',
+    ],
+  ])('closes the sheet rather than show another alarm after %s', async (_, before, message) => {
     await openScreen();
     fireEvent.press(await screen.findByTestId('alarm-3'));
     await waitFor(() => expect(heldId()).toBe(3));
     api.on('GET', '/alarm', () => api.fail(500, {}));
+    before();
     fireEvent.press(screen.getByTestId('alarm-2'));
     await waitFor(() => expect(details().index).toBe(-1));
-    expect(shownToasts()).toEqual([['Error', 'Request failed with status 500']]);
+    expect(shownToasts()).toEqual([['Error', message]]);
     expect(heldId()).toBe(3);
   });
 });
@@ -229,8 +320,10 @@ describe('an alarm from a tapped notification', () => {
     await openScreen({ alarmId: '3' });
     await waitFor(() => expect(details().index).toBe(1));
     await waitFor(() => expect(heldId()).toBe(3));
+    const lists = jest.spyOn(alarmsLoad, 'loadAlarms');
+    const loads = spyOnLoads();
     act(() => navigationRef.setParams({ alarmId: 3 }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect([lists, loads].map((spy) => spy.mock.calls)).toEqual([[], []]);
     expect(api.requests.map((request) => request.path)).toEqual([
       '/alarms',
       '/alarm',
@@ -251,13 +344,15 @@ describe('an alarm from a tapped notification', () => {
   });
 
   it.each([
-    ['an empty day', () => api.ok({ results: [] }), ['/alarms', '/alarm', '/correlation']],
-    ['a failed list', () => api.fail(500, {}), ['/alarms']],
-  ])('after %s', async (_, reply, paths) => {
+    ['an empty day', () => api.ok({ results: [] }), 'alarms-empty', [[3]]],
+    ['a failed list', () => api.fail(500, {}), 'alarms-failed', []],
+  ])('after %s', async (_, reply, shown, opened) => {
     api.on('GET', '/alarms', reply);
+    const loads = spyOnLoads();
     await openScreen({ alarmId: 3 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(api.requests.map((request) => request.path)).toEqual(paths);
+    await screen.findByTestId(shown);
+    await act(async () => undefined);
+    expect(loads.mock.calls).toEqual(opened);
   });
 
   it('opens nothing for an id that is not a whole number', async () => {
@@ -315,18 +410,59 @@ describe('the do-not-disturb period', () => {
     expect(useUserStore.getState().doNotDisturb).toEqual(saved);
   });
 
-  it('toasts a failed save and stays open with the choices made', async () => {
-    useUserStore.setState({ userDocId: null });
-    await openScreen();
+  const openPeriod = async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Do not disturb' }));
     await waitFor(() => expect(dnd().index).toBe(0));
-    fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
-    await waitFor(() =>
-      expect(shownToasts()).toEqual([
-        ['Error', 'User ID error. Please contact Velmora® for assistance.'],
-      ]),
+  };
+  const quietSwitch = () => screen.getByRole('switch', { name: 'Quiet hours on' });
+
+  it('shows the stored period each time it opens, dropping what was not saved', async () => {
+    useUserStore.setState({ doNotDisturb: null });
+    await openScreen();
+    await openPeriod();
+    fireEvent(quietSwitch(), 'valueChange', true);
+    expect(quietSwitch().props.value).toBe(true);
+    act(() => dnd().dragDown());
+    await waitFor(() => expect(dnd().index).toBe(-1));
+    act(() =>
+      useUserStore.setState({
+        doNotDisturb: { is_enabled: false, from: '10:00 pm', to: '06:00 am' },
+      }),
     );
-    expect(dnd().index).toBe(0);
+    await openPeriod();
+    expect(quietSwitch().props.value).toBe(false);
+    expect(screen.getByTestId('dnd-from').props.children).toBe('10:00 PM');
+  });
+
+  const SAVED = { is_enabled: true, from: '05:30 pm', to: '08:30 am' };
+  const USER_ID_ERROR = ['Error', 'User ID error. Please contact Velmora® for assistance.'];
+
+  // Each save is of the default period with the switch turned on; the
+  // user's document is looked up first. A failed save leaves the sheet open
+  // with the choices made.
+  it.each([
+    ['after the lookup of the user document', 12, false, [], -1, SAVED],
+    ['nothing without a user document', 99, false, [USER_ID_ERROR], 0, undefined],
+    [
+      'nothing when the write fails',
+      12,
+      true,
+      [['Error', 'The service is unavailable.']],
+      0,
+      undefined,
+    ],
+  ])('saves %s', async (_, ownerId, writeFails, toast, index, stored) => {
+    useUserStore.setState({ userDocId: null, doNotDisturb: null });
+    central.seed('users', { u12: { id: ownerId, preferences: { temperature: 'celsius' } } });
+    if (writeFails) central.failNext('write', 'users/u12');
+    await openScreen();
+    await openPeriod();
+    fireEvent(quietSwitch(), 'valueChange', true);
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    await waitFor(() => expect([dnd().index, shownToasts()]).toEqual([index, toast]));
+    const document = central.peek('users/u12') as { preferences: { do_not_disturb?: unknown } };
+    expect(document.preferences.do_not_disturb).toEqual(stored);
+    expect(quietSwitch().props.value).toBe(true);
   });
 });
 

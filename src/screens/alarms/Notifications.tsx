@@ -94,8 +94,6 @@ export function Notifications({ route }: Props) {
   const [quietHours] = useState<SheetSlot>(makeSheetSlot);
   const isDoNotDisturbShown = useAppStore((state) => state.isDoNotDisturbShown);
   const mounted = useRef(true);
-  // The alarm opened last: only its details may land in the sheet.
-  const latestOpened = useRef<number | null>(null);
 
   useFocusEffect(useCallback(() => swallowBackKey(), []));
 
@@ -117,7 +115,9 @@ export function Notifications({ route }: Props) {
     (id: number, fullHeight = false) => {
       AppHandles.setImmersiveMode('hide');
       lightHaptic();
-      latestOpened.current = id;
+      // Only this showing's reply may land in the sheet: the next tap and
+      // the sheet's close each end it.
+      const showing = details.index.beginShowing();
       const held = useAppStore.getState().selectedAlarmDetails.alarmed_item.id;
       if (held === id) {
         useAppStore.setState({ isLoadingAlarmDetails: false });
@@ -130,11 +130,11 @@ export function Notifications({ route }: Props) {
       if (held === id) return;
       GetSelectedAlarmDetails(id).then(
         (record) => {
-          if (!mounted.current || latestOpened.current !== id) return;
+          if (!mounted.current || !details.index.isShowing(showing)) return;
           useAppStore.setState({ selectedAlarmDetails: record, isLoadingAlarmDetails: false });
         },
         (error: unknown) => {
-          if (!mounted.current || latestOpened.current !== id) return;
+          if (!mounted.current || !details.index.isShowing(showing)) return;
           ToastDetailsFailure(error);
           useAppStore.setState({ isLoadingAlarmDetails: false });
           // Another alarm's details must not pass for this one's.
@@ -221,6 +221,7 @@ export function Notifications({ route }: Props) {
       ) : null}
       {listState === 'list' ? (
         <FlatList
+          testID="alarms-list"
           style={styles.list}
           contentContainerStyle={styles.list_content}
           data={alarms}

@@ -55,13 +55,17 @@ export function ThermalImages({
   const first = directions[0] ?? null;
   const [selected, setSelected] = useState<string | null>(first);
 
-  // Back to the first direction when the sheet has closed, and whenever the
-  // alarm held has no such direction.
+  // Back to the first direction as the sheet closes or opens (the loading
+  // flag turns while it still reads closed), and whenever the alarm held has
+  // no such direction. A tap alone never brings the reset on, so a
+  // direction tapped while the sheet is still opening stays.
   const directionsKey = directions.join(' ');
   useEffect(() => {
-    const missing = selected === null || !directionsKey.split(' ').includes(selected);
-    if ((bottomSheetIdxRef.current === -1 || missing) && selected !== first) setSelected(first);
-  }, [bottomSheetIdxRef, directionsKey, first, loading, selected]);
+    setSelected((current) => {
+      const missing = current === null || !directionsKey.split(' ').includes(current);
+      return bottomSheetIdxRef.current === -1 || missing ? first : current;
+    });
+  }, [bottomSheetIdxRef, directionsKey, first, loading]);
 
   const sign = temperatureSign(temperature);
   const createColourPalette = () => {

@@ -1,5 +1,6 @@
 import { NormaliseAlarmId, SafeColour, UsablePictureAddress } from './alarmSafety';
 import { formatToTimeStr, QuietPeriodRecord, ReadQuietPeriod } from './doNotDisturbRules';
+import { IndexSlot } from './sheetSlot';
 import { ColourScale, LegendBounds, ThresholdLegend } from './thermalRules';
 
 describe('alarm ids from outside', () => {
@@ -122,5 +123,43 @@ describe('the do-not-disturb period', () => {
       preferences: { do_not_disturb: { is_enabled: false, from: '09:05 pm', to: '06:30 am' } },
       updated_at: expect.objectContaining({ seconds: Math.floor(now.getTime() / 1000) }),
     });
+  });
+});
+
+describe("a sheet's showings", () => {
+  // What happens, in order: a tap that shows an alarm ("show"), where the
+  // sheet sets off for ("to n") and where it comes to rest ("at n"). Is the
+  // first showing still on at the end?
+  it.each([
+    ['a close ends it', ['show', 'to 0', 'at 0', 'to -1', 'at -1'], false],
+    ['a close reported without its start ends it too', ['show', 'at 0', 'at -1'], false],
+    ['the next showing ends it', ['show', 'to 0', 'show'], false],
+    ['opening further leaves it on', ['show', 'to 0', 'at 0', 'to 1', 'at 1'], true],
+    // Tapped while the sheet was on its way down: the close it overtook
+    // may still be reported, or not at all.
+    ['an overtaken close leaves it on', ['to 0', 'at 0', 'to -1', 'show', 'at -1', 'to 0'], true],
+    [
+      'an overtaken close never reported leaves it on',
+      ['to 0', 'to -1', 'show', 'to 0', 'at 0'],
+      true,
+    ],
+    [
+      'the close after an overtaken one ends it',
+      ['to 0', 'to -1', 'show', 'to 0', 'at 0', 'to -1', 'at -1'],
+      false,
+    ],
+  ])('%s', (_, steps, on) => {
+    const slot = new IndexSlot();
+    let first: number | null = null;
+    for (const step of steps) {
+      const [what, index] = step.split(' ');
+      if (what === 'show') {
+        const showing = slot.beginShowing();
+        first ??= showing;
+      }
+      if (what === 'to') slot.heading = Number(index);
+      if (what === 'at') slot.current = Number(index);
+    }
+    expect(slot.isShowing(first as number)).toBe(on);
   });
 });

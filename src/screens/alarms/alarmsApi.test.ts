@@ -301,6 +301,14 @@ describe("an alarm's details", () => {
     expect(only('/correlation').query).toBe('created_at=1700');
   });
 
+  it('fails when the readings at its time cannot be loaded', async () => {
+    api.on('GET', '/alarm', () =>
+      api.ok({ sensor_id: 105, type: 'humidity', reading: 99, created_at: 1700 }),
+    );
+    api.on('GET', '/correlation', () => api.fail(502, {}));
+    await expect(GetSelectedAlarmDetails(7)).rejects.toMatchObject({ name: 'ApiError' });
+  });
+
   it("refuses another user's alarm", async () => {
     api.on('GET', '/alarm', () =>
       api.ok({ sensor_id: 105, user_id: '13', type: 'humidity', reading: 99, created_at: 1700 }),
@@ -406,6 +414,14 @@ describe("an alarm's details", () => {
     ])('fails on %s', async (_, field, raw, error) => {
       answerThermal(field, raw);
       await expect(GetSelectedAlarmDetails(7)).rejects.toMatchObject(error);
+    });
+
+    it('asks nothing to be drawn for a sensor the user does not see', async () => {
+      answerThermal(JSON.stringify(thermal), [{ north: bytes(rawNorth) }]);
+      useUserStore.setState({ filteredSensors: [BRIDGE] });
+      const record = await GetSelectedAlarmDetails(7);
+      expect(api.requests.map((request) => request.path)).toEqual(['/alarm', '/correlation']);
+      expect(record.sensor.id).toBeNull();
     });
 
     it('keeps server keys off the prototype', async () => {

@@ -2,13 +2,20 @@
 // which the sheet keeps the index it rests at (-1 closed). The sheet
 // reports an index only once its animation has ended, so the host can wait
 // for a close it asked for before it opens the sheet again.
+//
+// The slot also numbers what the host shows in the sheet: each showing
+// ends the one before, and so does the sheet's reported close, so that a
+// reply that comes back for an earlier showing can be told apart.
 import type { BottomSheetHandle, Ref } from '../../app/handles';
 
 export class IndexSlot {
   private value = -1;
-  // Where the sheet is going while it moves; where it rests otherwise.
-  heading = -1;
+  private target = -1;
   private closedWaiters: (() => void)[] = [];
+  // The showing under way, and the one that was under way when the sheet
+  // last set off to close (null while no close is on its way).
+  private showing = 0;
+  private closingFrom: number | null = null;
 
   get current(): number {
     return this.value;
@@ -16,12 +23,40 @@ export class IndexSlot {
 
   set current(index: number) {
     this.value = index;
-    this.heading = index;
-    if (index === -1) {
-      const waiters = this.closedWaiters;
-      this.closedWaiters = [];
-      for (const resolve of waiters) resolve();
+    this.target = index;
+    if (index !== -1) {
+      this.closingFrom = null;
+      return;
     }
+    // A close ends the showing it set off from, not one that a tap began
+    // while the sheet was on its way down.
+    const from = this.closingFrom ?? this.showing;
+    this.closingFrom = null;
+    if (this.showing === from) this.showing += 1;
+    const waiters = this.closedWaiters;
+    this.closedWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  // Where the sheet is going while it moves; where it rests otherwise.
+  get heading(): number {
+    return this.target;
+  }
+
+  set heading(index: number) {
+    if (index === -1 && this.target !== -1) this.closingFrom = this.showing;
+    this.target = index;
+  }
+
+  // Begins a new showing, which ends the one before; returns its number.
+  beginShowing(): number {
+    this.showing += 1;
+    return this.showing;
+  }
+
+  // Whether nothing has ended that showing yet.
+  isShowing(showing: number): boolean {
+    return this.showing === showing;
   }
 
   // Resolves when the sheet next reports that it closed.

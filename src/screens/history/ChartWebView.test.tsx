@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Config } from '../../config';
 import { postedByAddress } from '../../testing/recordingWebView';
@@ -67,7 +68,9 @@ describe('a chart web view', () => {
       allowUniversalAccessFromFileURLs: false,
     });
     expect(view.props.style).toContainEqual({ opacity: 0.99 });
-    expect(screen.getByTestId('gust')).toHaveStyle({ height: 200 });
+    // As wide as the screen: no side padding around the page.
+    const { width, height, ...rest } = StyleSheet.flatten(screen.getByTestId('gust').props.style);
+    expect([width, height, rest]).toEqual(['100%', 200, {}]);
 
     const allowed = (url: string) => view.props.onShouldStartLoadWithRequest({ url });
     expect(allowed(`${Config.VELMORA_APP_WEB}/chart-gust.html`)).toBe(true);

@@ -192,6 +192,15 @@ export function HistoryScreen({ row, sensor, isShown, subTabIndex = 0 }: History
   useLayoutEffect(() => {
     live.current = { sensor, isShown, subTabIndex };
   });
+  // Gone with a turn of the device too, which starts no new visit: a reply
+  // for a screen that has gone must not fill the lists of its successor.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const chartRefs = useMemo(
     () =>
@@ -225,10 +234,12 @@ export function HistoryScreen({ row, sensor, isShown, subTabIndex = 0 }: History
       postEach(NOTHING_TO_DRAW);
       return true;
     }
-    // A reply counts only for the visit it was asked for: the same sensor,
-    // and no tab entry or closing of the sensor screen since.
+    // A reply counts only for this screen while it is there, and for the
+    // visit it was asked for: the same sensor, and no tab entry or closing
+    // of the sensor screen since.
     const visit = currentSeriesVisit();
-    const sameVisit = () => live.current.sensor.id === loading.id && isCurrentSeriesVisit(visit);
+    const sameVisit = () =>
+      mounted.current && live.current.sensor.id === loading.id && isCurrentSeriesVisit(visit);
     let lists;
     try {
       lists = await getData(row, loading);
@@ -385,8 +396,6 @@ const styles = StyleSheet.create({
   },
   chartCover: {
     ...StyleSheet.absoluteFill,
-    paddingLeft: 15,
-    paddingRight: 15,
   },
   coverText: {
     padding: 15,

@@ -6,14 +6,16 @@ import { processColor } from 'react-native';
 
 import { ShowToast } from '../../app/overlays/ShowToast';
 import type { SensorRecord } from '../../services/records';
-import { useUserStore, type CurrentData } from '../../store/UserStore';
+import { useUserStore, type CurrentData, type UserState } from '../../store/UserStore';
 import type { FakeApi } from '../../testing/fakeApi';
 import {
   T0,
   answerHistory,
+  headingsOf,
   loadPage,
   postsTo,
   requestsTo,
+  ringShare,
   selectSubTab,
   settle,
   startHistoryTest,
@@ -31,7 +33,6 @@ jest.mock('../../app/overlays/ShowToast', () => ({ ShowToast: jest.fn() }));
 jest.mock('react-native-webview', () => require('../../testing/recordingWebView'));
 
 const hidden = { includeHiddenElements: true };
-const CIRCUMFERENCE = 2 * Math.PI * 40;
 
 let api: FakeApi;
 
@@ -92,9 +93,6 @@ const lastPoints = (page: string) => {
   return JSON.parse(posts[posts.length - 1]) as { y: number; indication?: string }[];
 };
 
-const fillOf = (name: string) =>
-  1 - (screen.getByTestId(`gauge-${name}-arc`, hidden).props.strokeDashoffset ?? 0) / CIRCUMFERENCE;
-
 // One row with every column of every path.
 const ROW = {
   created_at: T0,
@@ -129,6 +127,10 @@ type Case = {
   current: (data: CurrentData) => void;
   // Each gauge: its name, its title and the share of its ring.
   gauges: [string, string, number][];
+  // The heading of each gauge; each chart is headed "Last 24 hours".
+  headings: string[];
+  // The store's signal of a new current reading that redraws the screen.
+  signal: keyof UserState;
   toast: string;
 };
 
@@ -143,6 +145,8 @@ const CASES: Case[] = [
     requests: [0, 1],
     current: (d) => (d.particle.p1 = 150),
     gauges: [['pm1', 'ug/m³', 0.5]],
+    headings: ['Current PM1'],
+    signal: 'currentDataParticleUpdatedAt',
     toast: 'Cannot load historical pm1 data',
   },
   {
@@ -156,6 +160,8 @@ const CASES: Case[] = [
     requests: [1, 1],
     current: (d) => (d.particle.p25 = 150),
     gauges: [['pm25', 'ug/m³', 0.5]],
+    headings: ['Current PM2.5'],
+    signal: 'currentDataParticleUpdatedAt',
     toast: 'Cannot load historical pm2.5 data',
   },
   {
@@ -169,6 +175,8 @@ const CASES: Case[] = [
     requests: [1, 1],
     current: (d) => (d.particle.p10 = 175),
     gauges: [['pm10', 'ug/m³', 0.5]],
+    headings: ['Current PM10'],
+    signal: 'currentDataParticleUpdatedAt',
     toast: 'Cannot load historical pm10 data',
   },
   {
@@ -181,6 +189,8 @@ const CASES: Case[] = [
     requests: [1, 2],
     current: (d) => (d.gas.co.reading = 100),
     gauges: [['co', 'ppm', 0.5]],
+    headings: ['Current CO'],
+    signal: 'currentDataGasCoUpdatedAt',
     toast: 'Cannot load historical co data',
   },
   {
@@ -194,6 +204,8 @@ const CASES: Case[] = [
     requests: [1, 1],
     current: (d) => (d.gas.co2.reading = 2500),
     gauges: [['co2', 'ppm', 0.5]],
+    headings: ['Current CO2'],
+    signal: 'currentDataGasCo2UpdatedAt',
     toast: 'Cannot load historical co2 data',
   },
   {
@@ -207,6 +219,8 @@ const CASES: Case[] = [
     requests: [1, 2],
     current: (d) => (d.movement.vibration = 4999.5),
     gauges: [['movement', 'mm/s', 0.5]],
+    headings: ['Current Vibration (Sensor)'],
+    signal: 'currentDataMovementUpdatedAt',
     toast: 'Cannot load historical vibration data',
   },
   {
@@ -221,6 +235,8 @@ const CASES: Case[] = [
     requests: [1, 2],
     current: (d) => (d.movement2.vibration = 12345),
     gauges: [['movement2', 'mm/s', 1]],
+    headings: ['Current Vibration (Bridge Deck)'],
+    signal: 'currentDataMovement2UpdatedAt',
     toast: 'Cannot load historical vibration data',
   },
   ...(
@@ -243,6 +259,8 @@ const CASES: Case[] = [
       requests: [...requests],
       current: (d) => (d.audio[level] = 64.5),
       gauges: [[level, 'dB', 0.5]],
+      headings: [`Current ${label}`],
+      signal: 'currentDataAudioUpdatedAt',
       toast: `Cannot load historical ${label} data`,
     }),
   ),
@@ -260,6 +278,8 @@ const CASES: Case[] = [
       ['cpuTemp', '°F', 1],
       ['battTemp', '°F', 0.5],
     ],
+    headings: ['Current CPU Temperature', 'Current Battery Temperature'],
+    signal: 'currentDataSystemUpdatedAt',
     toast: 'Cannot load historical system temperature data',
   },
   {
@@ -276,6 +296,8 @@ const CASES: Case[] = [
       ['battVoltage', 'v', 0.5],
       ['panelVoltage', 'v', 1],
     ],
+    headings: ['Current Battery Voltage', 'Current Panel Voltage'],
+    signal: 'currentDataSystemUpdatedAt',
     toast: 'Cannot load historical system voltage data',
   },
 ];
@@ -332,13 +354,33 @@ describe('every screen of the five tabs', () => {
         expect(lastPoints(page).map((point) => point.y)).toEqual([y, y]);
       }
 
+      expect(headingsOf(c.name)).toEqual(c.headings.flatMap((text) => [text, 'Last 24 hours']));
       act(() => jest.advanceTimersByTime(600));
       const member = within(screen.getByTestId(`history-${c.name}`, hidden));
       for (const [name, title, fill] of c.gauges) {
         expect(member.getByTestId(`gauge-${name}`, hidden)).toHaveTextContent(title, {
           exact: false,
         });
-        expect(fillOf(name)).toBeCloseTo(fill);
+        expect(ringShare(name)).toBeCloseTo(fill);
+      }
+    },
+  );
+
+  it.each(CASES.map((c) => [c.name, c]))(
+    '%s redraws its gauges when its own signal moves',
+    async (_name, c) => {
+      useUserStore.setState({ temperature: 'fahrenheit', measurement: 'imperial' });
+      answerHistory(api, c.path, [ROW]);
+      jest.useFakeTimers();
+      await showMember(c);
+      // The live readings change in place; only the signal tells.
+      act(() => {
+        c.current(useUserStore.getState().currentData);
+        useUserStore.setState({ [c.signal]: T0 + 60 });
+      });
+      act(() => jest.advanceTimersByTime(600));
+      for (const [name, , fill] of c.gauges) {
+        expect(ringShare(name)).toBeCloseTo(fill);
       }
     },
   );
@@ -475,6 +517,21 @@ describe('movement', () => {
     expect(new URLSearchParams(request.query).get('type')).toBe('external');
     expect(useUserStore.getState().minMaxData.movement2).toHaveLength(1);
     expect(useUserStore.getState().minMaxData.movement).toEqual([]);
+  });
+
+  it('keeps the gauge maximum at 9999 under a larger reading', async () => {
+    answerHistory(api, '/movement-readings', [ROW]);
+    setCurrent((d) => (d.movement.vibration = 12345));
+    jest.useFakeTimers();
+    openTab('movement', sensorWith({ movement: { is_enabled: true } }));
+    loadPage('/chart-vibration.html');
+    await settle();
+    // On its way up the ring stands at the running number's share of 9999.
+    act(() => jest.advanceTimersByTime(250));
+    const running = Number(screen.getByTestId('gauge-movement-value').props.children);
+    expect(running).toBeGreaterThan(1000);
+    expect(running).toBeLessThan(12345);
+    expect(ringShare('movement')).toBeCloseTo(running / 9999, 3);
   });
 
   it('shows 80-high strip placeholders until its page loads, and follows either channel', () => {

@@ -10,7 +10,8 @@ import type { ColorWord } from '../sensors/indications';
 import { NumberFormatString } from '../sensors/numberFormat';
 import { FormatDatetime } from './datetime';
 import { BAND_COLORS } from '../sensors/indications';
-import { drawnBarWidth, isStripType, stripOf, type StripType, type UnitLabel } from './minMax';
+import type { UnitLabel } from '../sensors/readingKinds';
+import { drawnBarWidth, isStripType, stripOf, type StripType } from './minMax';
 
 const EMPTY: never[] = [];
 
@@ -67,16 +68,18 @@ const TEXT_COLORS: Partial<Record<ColorWord, object>> = {
   red: AppStyles.text_red,
 };
 
+// The unit on the value's line; a raised "3" sits at the top of the unit's
+// letters, as a superscript.
 function Unit({ label }: { label: UnitLabel | null }) {
   if (!label) {
     return null;
   }
   return (
-    <Text style={styles.unit}>
-      {` ${label.text}`}
-      {label.raised ? <Text style={styles.raised}>{label.raised}</Text> : null}
-      {label.after ?? ''}
-    </Text>
+    <View style={styles.unit_line}>
+      <Text style={styles.unit}>{` ${label.text}`}</Text>
+      {label.raised ? <Text style={[styles.unit, styles.raised]}>{label.raised}</Text> : null}
+      {label.after ? <Text style={styles.unit}>{label.after}</Text> : null}
+    </View>
   );
 }
 
@@ -95,10 +98,10 @@ function MinMaxReading({
   return (
     <View testID={`min-max-${type}-${heading}`}>
       <Text style={styles.heading}>{heading.toUpperCase()}</Text>
-      <Text style={styles.value}>
-        {NumberFormatString(value)}
+      <View style={styles.value_line}>
+        <Text style={styles.value}>{NumberFormatString(value)}</Text>
         <Unit label={unit} />
-      </Text>
+      </View>
       {indicationText !== '-' ? (
         <Text style={[styles.indication, color]}>{indicationText}</Text>
       ) : null}
@@ -149,21 +152,29 @@ const styles = StyleSheet.create({
     color: '#999999',
     marginBottom: 8,
   },
+  value_line: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+  },
   value: {
     fontFamily: 'Metropolis-Bold',
     fontSize: 18,
     lineHeight: 22,
     color: '#1a112e',
   },
+  unit_line: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
   unit: {
     fontFamily: 'Metropolis-SemiBold',
     fontSize: 11,
+    lineHeight: 14,
     color: '#cccccc',
   },
   raised: {
     fontSize: 7,
     lineHeight: 9,
-    textAlignVertical: 'top',
   },
   indication: {
     fontFamily: 'Metropolis-Bold',

@@ -5,6 +5,7 @@ import { useUserStore } from '../../store/UserStore';
 import type { FakeApi } from '../../testing/fakeApi';
 import {
   T0,
+  headingsOf,
   loadPage,
   postsTo,
   requestsTo,
@@ -56,7 +57,7 @@ describe('the rainfall screen', () => {
     loadPage(PAGE);
     await settle();
     expect(screen.queryByTestId('history-placeholder')).toBeNull();
-    expect(screen.getByText('Last 24hr Rainfall')).toBeOnTheScreen();
+    expect(headingsOf('Rainfall')).toEqual(['Last 24hr Rainfall', 'Last 24 hours']);
     expect(new URLSearchParams(requestsTo(api, '/rain-readings')[0].query).getAll('field')).toEqual(
       ['reading', 'intensity', 'created_at'],
     );
@@ -125,6 +126,9 @@ describe('the rainfall screen', () => {
     expect(screen.getByTestId('gauge-rainfall-value')).toHaveTextContent('-');
 
     act(() => useUserStore.setState({ sensorOverviewData: overview(2.5) }));
+    // On its way up it counts with two decimals.
+    act(() => jest.advanceTimersByTime(250));
+    expect(screen.getByTestId('gauge-rainfall-value').props.children).toMatch(/^\d\.\d\d$/);
     await gaugeAfterRunning();
     jest.useRealTimers();
     expect(screen.getByTestId('gauge-rainfall-value')).toHaveTextContent('2.5');

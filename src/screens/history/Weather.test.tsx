@@ -9,12 +9,15 @@ import { postedByAddress } from '../../testing/recordingWebView';
 import {
   T0,
   answerWeather,
+  headingsOf,
   loadPage,
   postsTo,
   requestsTo,
+  ringShare,
   selectSubTab,
   settle,
   startHistoryTest,
+  weatherRows,
   weatherSensor,
 } from '../../testing/historyScreens';
 import { emptyTabLists } from './series';
@@ -73,6 +76,14 @@ describe('the weather tab', () => {
     expect(api.requests[0].headers.Authorization).toMatch(/^Bearer \S+$/);
     expect(api.requests[0].timeoutMs).toBe(30000);
     expect(pointsPosted('/chart-air-temp.html')).toBe(3);
+    expect(headingsOf('WeatherTemperature')).toEqual(['Current Temperature', 'Last 24 hours']);
+    expect(headingsOf('WeatherWind')).toEqual([
+      'Current Wind Speed',
+      'Last 24 hours',
+      'Current Wind Gust Speed',
+      'Last 24 hours',
+    ]);
+    expect(headingsOf('WeatherHumidity')).toEqual(['Current Humidity', 'Last 24 hours']);
     // The later of two equal minima does not replace the first.
     expect(screen.getByTestId('min-max-airTemp-min')).toHaveTextContent(
       'MIN18.0 (°C)warm03:08 PM (05 MAR 2024)',
@@ -144,6 +155,70 @@ describe('the weather tab', () => {
     });
     jest.useRealTimers();
   });
+
+  it('draws the chart points in the user units, banded on the stored values', async () => {
+    answerWeather(api);
+    useUserStore.setState({ measurement: 'imperial', temperature: 'fahrenheit' });
+    openWeather();
+    loadPage('/chart-air-temp.html');
+    selectSubTab('wind');
+    await settle();
+    loadPage('/chart-wind.html');
+    loadPage('/chart-gust.html');
+
+    const posted = (path: string) =>
+      (JSON.parse(postsTo(path).at(-1)!) as { y: number; indication: string }[]).map((point) => [
+        point.y,
+        point.indication,
+      ]);
+    expect(posted('/chart-air-temp.html')).toEqual([
+      [70.7, ' <span class="orange">(warm)</span>'],
+      [64.4, ' <span class="orange">(warm)</span>'],
+      [64.4, ' <span class="orange">(warm)</span>'],
+    ]);
+    expect(posted('/chart-wind.html')).toEqual([
+      [7.5, ' <span class="green">(light breeze)</span>'],
+      [80.8, ' <span class="red">(hurricane)</span>'],
+      [2.8, ' <span class="green">(light air)</span>'],
+    ]);
+    expect(posted('/chart-gust.html').map(([y]) => y)).toEqual([18.6, 21.7]);
+  });
+
+  it.each([
+    ['temperature', 'airTemp', 'celsius', 50, '50', '°C', 0.5],
+    ['temperature', 'airTemp', 'fahrenheit', 40, '104', '°F', 1],
+    ['wind speed', 'windSpeed', 'metric', 59, '59', 'km/h', 0.5],
+    ['wind speed', 'windSpeed', 'imperial', 130, '80.8', 'm/h', 80.8 / 118],
+    ['gust speed', 'windGustSpeed', 'imperial', 95, '59', 'm/h', 0.5],
+    ['gust speed', 'windGustSpeed', 'metric', 150, '150', 'km/h', 1],
+    ['humidity', 'humidity', 'imperial', 50, '50', '%', 0.5],
+  ] as const)(
+    'the %s gauge of %p under %s: %p shows %p under %p, its ring %p full',
+    async (_name, field, unit, stored, shown, title, share) => {
+      useUserStore.setState(
+        unit === 'celsius' || unit === 'fahrenheit' ? { temperature: unit } : { measurement: unit },
+      );
+      const weather = useUserStore.getState().currentData.weather;
+      useUserStore.setState({
+        currentData: {
+          ...useUserStore.getState().currentData,
+          weather: { ...weather, [field]: stored },
+        },
+      });
+      jest.useFakeTimers();
+      openWeather();
+      loadPage('/chart-air-temp.html');
+      await settle();
+      act(() => jest.advanceTimersByTime(600));
+      jest.useRealTimers();
+
+      expect(screen.getByTestId(`gauge-${field}-value`, hidden)).toHaveTextContent(shown);
+      expect(screen.getByTestId(`gauge-${field}`, hidden)).toHaveTextContent(title, {
+        exact: false,
+      });
+      expect(ringShare(field)).toBeCloseTo(share);
+    },
+  );
 
   it('shows placeholders for temperature until its page has loaded', async () => {
     openWeather(weatherSensor({ weather: { is_in_maintenance: { air_temp: true } } }));
@@ -250,6 +325,18 @@ describe('maintenance', () => {
 });
 
 describe('refresh and replies out of their visit', () => {
+  // Opens the tab on wind, whose request is answered when the test says;
+  // every later request is answered at once.
+  async function windAnsweredLater() {
+    const late = api.hold();
+    api.on('GET', '/weather-readings', () => late);
+    const view = openWeather();
+    selectSubTab('wind');
+    await settle();
+    answerWeather(api);
+    return { late, view };
+  }
+
   const refresh = (name: string) =>
     act(() => screen.getByTestId(`history-${name}`, hidden).props.refreshControl.props.onRefresh());
 
@@ -320,6 +407,44 @@ describe('refresh and replies out of their visit', () => {
     selectSubTab('wind');
     await settle();
     expect(requestsTo(api, '/weather-readings')).toHaveLength(4);
+  });
+
+  it('a failure that comes back for the sensor shown before leaves the new sensor charts alone', async () => {
+    const { late, view } = await windAnsweredLater();
+    view.rerender(<Weather sensor={{ ...weatherSensor(), id: 102 }} />);
+    await settle();
+    loadPage('/chart-wind.html');
+    loadPage('/chart-gust.html');
+    late.release(api.fail(500, {}));
+    await settle();
+
+    expect(
+      new URLSearchParams(requestsTo(api, '/weather-readings')[1].query).get('sensor_id'),
+    ).toBe('102');
+    expect([pointsPosted('/chart-wind.html'), pointsPosted('/chart-gust.html')]).toEqual([3, 2]);
+    expect(ShowToast).toHaveBeenCalledWith(
+      'error',
+      'Cannot load historical wind data',
+      'Please try again later.',
+    );
+  });
+
+  it('a reply that comes back after a turn of the device stores nothing, and the new wind screen loads its own', async () => {
+    const { late, view } = await windAnsweredLater();
+    view.unmount();
+
+    postedByAddress.clear();
+    render(<Weather sensor={weatherSensor()} />);
+    for (const path of PAGES) loadPage(path);
+    await settle();
+    late.release(api.ok({ results: weatherRows() }));
+    await settle();
+    expect(useUserStore.getState().minMaxData.windSpeed).toEqual([]);
+
+    selectSubTab('wind');
+    await settle();
+    expect(requestsTo(api, '/weather-readings')).toHaveLength(3);
+    expect([pointsPosted('/chart-wind.html'), pointsPosted('/chart-gust.html')]).toEqual([3, 2]);
   });
 
   it('loads temperature when it is first shown after its page loaded behind another sub-tab', async () => {

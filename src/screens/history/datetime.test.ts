@@ -94,6 +94,13 @@ describe('CheckIsInMaintenance', () => {
     ['wind', { weather: { is_enabled: true } }, false],
     ['wind', { weather: { is_in_maintenance: null } } as unknown as Configurations, false],
     ['pm10', { particulate_matter: null } as unknown as Configurations, false],
+    // Only a stored true: text and numbers are no truth values.
+    [
+      'wind',
+      { weather: { is_in_maintenance: { wind: 'false' } } } as unknown as Configurations,
+      false,
+    ],
+    ['wind', { weather: { is_in_maintenance: { wind: 1 } } } as unknown as Configurations, false],
   ])('%p with %j gives %p', (type, config, expected) => {
     expect(CheckIsInMaintenance({ type, configuration: config })).toBe(expected);
   });

@@ -1,3 +1,4 @@
+import { moment } from '../../app/moment';
 import { historyQueryPairs, zoneOffset } from './historyQuery';
 
 // 12:00 UTC on 15 January 2025.
@@ -31,5 +32,17 @@ describe('the 24-hour history query', () => {
       ['timezone', '+05:30'],
       ['type', 'internal'],
     ]);
+  });
+
+  it('asks from one calendar day back on the device: 25 hours on the day the clocks go back', () => {
+    // A device in Melbourne at noon on 7 April 2024, when summer time ended.
+    moment.tz.setDefault('Australia/Melbourne');
+    try {
+      const now = Date.UTC(2024, 3, 7, 2, 0, 0);
+      const pairs = historyQueryPairs({ columns: [], sensorId: 1, zone: 'UTC', now });
+      expect(pairs).toContainEqual(['created_at_from', now / 1000 - 25 * 3600]);
+    } finally {
+      moment.tz.setDefault();
+    }
   });
 });

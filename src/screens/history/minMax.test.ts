@@ -108,6 +108,7 @@ describe('what the strip shows', () => {
     // 104 °F is 40 °C: "hot"; banded as it reads it would be "unearthly heat".
     expect(shown('airTemp', series(104), imperial)[0].slice(1, 4)).toEqual([104, 'red', 'hot']);
     expect(stripOf('airTemp', [], imperial).unit).toEqual({ text: '(°F)' });
+    expect(stripOf('windGustSpeed', [], imperial).unit).toEqual({ text: '(m/h)' });
     // 80.8 m/h is 130 km/h: a hurricane, on a full bar.
     expect(shown('windSpeed', series(80.8), imperial)[0].slice(1, 5)).toEqual([
       80.8,

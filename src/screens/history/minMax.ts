@@ -1,21 +1,13 @@
 // The arithmetic of the minimum, maximum and average strip under a chart:
 // the extremes of a series, the particle average, and what each cell shows.
 import type { ChartPoint, MinMaxKey } from '../../store/UserStore';
+import { CalculateRatioValueToWidth, type ColorWord } from '../sensors/indications';
 import {
-  CalculateRatioValueToWidth,
-  GetIndicationForAirTemp,
-  GetIndicationForCo,
-  GetIndicationForCo2,
-  GetIndicationForHumidity,
-  GetIndicationForLoudness,
-  GetIndicationForPm1,
-  GetIndicationForPm10,
-  GetIndicationForPm25,
-  GetIndicationForWind,
-  type BarKind,
-  type ColorWord,
-  type Indication,
-} from '../sensors/indications';
+  READING_KINDS,
+  type ReadingKind,
+  type UnitLabel,
+  type UnitSettings,
+} from '../sensors/readingKinds';
 import { FormatNumber } from '../sensors/numberFormat';
 
 export type Extreme = { value: number | null; datetime: number | null };
@@ -86,112 +78,47 @@ export function getMinMaxAvg(points: readonly ChartPoint[], group: 'particle'): 
 // Every series but the system ones has a strip.
 export type StripType = Exclude<MinMaxKey, 'cpuTemp' | 'battTemp' | 'battVoltage' | 'panelVoltage'>;
 
-// "(°C)"; the particle unit is "(ug/m" with a raised "3" and then ")".
-export type UnitLabel = { text: string; raised?: string; after?: string };
-
-export type UnitSettings = {
-  temperature: 'celsius' | 'fahrenheit' | (string & {});
-  measurement: 'metric' | 'imperial' | (string & {});
-};
-
 type StripRow = {
+  kind: ReadingKind;
   average: boolean;
   // Shown rounded to one decimal, or as stored.
   rounded: boolean;
-  band: ((value: number) => Indication) | null;
-  ratio: BarKind | null;
-  unit: (settings: UnitSettings) => UnitLabel;
-  // A shown value in the user's unit, back in the unit the bands are laid
-  // out in (°C, km/h).
-  toBandUnit?: (value: number, settings: UnitSettings) => number;
 };
 
 const MILE_KM = 1.609344;
 
-const temperatureUnit = (s: UnitSettings): UnitLabel => ({
-  text: s.temperature === 'fahrenheit' ? '(°F)' : '(°C)',
-});
-const speedUnit = (s: UnitSettings): UnitLabel => ({
-  text: s.measurement === 'imperial' ? '(m/h)' : '(km/h)',
-});
-const fixedUnit = (label: UnitLabel) => (): UnitLabel => label;
-
-const toCelsius = (value: number, s: UnitSettings) =>
-  s.temperature === 'fahrenheit' ? ((value - 32) * 5) / 9 : value;
-const toKmh = (value: number, s: UnitSettings) =>
-  s.measurement === 'imperial' ? value * MILE_KM : value;
-
-const wind: StripRow = {
-  average: false,
-  rounded: true,
-  band: GetIndicationForWind,
-  ratio: 'wind',
-  unit: speedUnit,
-  toBandUnit: toKmh,
+// A shown value in the user's unit, back in the unit the bands are laid out
+// in (°C, km/h).
+const TO_BAND_UNIT: Readonly<
+  Record<'temperature' | 'measurement', (value: number, settings: UnitSettings) => number>
+> = {
+  temperature: (value, s) => (s.temperature === 'fahrenheit' ? ((value - 32) * 5) / 9 : value),
+  measurement: (value, s) => (s.measurement === 'imperial' ? value * MILE_KM : value),
 };
 
-const particle = (band: (value: number) => Indication, ratio: BarKind): StripRow => ({
-  average: true,
-  rounded: true,
-  band,
-  ratio,
-  unit: fixedUnit({ text: '(ug/m', raised: '3', after: ')' }),
+const stripRow = (type: StripType, rounded: boolean, average = false): StripRow => ({
+  kind: READING_KINDS[type],
+  average,
+  rounded,
 });
-
-const gas = (band: (value: number) => Indication, ratio: BarKind): StripRow => ({
-  average: false,
-  rounded: false,
-  band,
-  ratio,
-  unit: fixedUnit({ text: '(ppm)' }),
-});
-
-const vibration: StripRow = {
-  average: false,
-  rounded: false,
-  band: null,
-  ratio: null,
-  unit: fixedUnit({ text: '(mm/s)' }),
-};
-
-const sound: StripRow = {
-  average: false,
-  rounded: false,
-  band: GetIndicationForLoudness,
-  ratio: 'loudness',
-  unit: fixedUnit({ text: '(dB)' }),
-};
 
 const STRIP_ROWS: Readonly<Record<StripType, StripRow>> = {
-  airTemp: {
-    average: false,
-    rounded: true,
-    band: GetIndicationForAirTemp,
-    ratio: 'airTemp',
-    unit: temperatureUnit,
-    toBandUnit: toCelsius,
-  },
-  windSpeed: wind,
-  windGustSpeed: wind,
-  humidity: {
-    average: false,
-    rounded: true,
-    band: GetIndicationForHumidity,
-    ratio: 'humidity',
-    unit: fixedUnit({ text: '(%)' }),
-  },
-  pm1: particle(GetIndicationForPm1, 'pm1'),
-  pm25: particle(GetIndicationForPm25, 'pm25'),
-  pm10: particle(GetIndicationForPm10, 'pm10'),
-  co: gas(GetIndicationForCo, 'co'),
-  co2: gas(GetIndicationForCo2, 'co2'),
-  movement: vibration,
-  movement2: vibration,
-  laeq: sound,
-  lmin: sound,
-  lmax: sound,
-  l10: sound,
-  l90: sound,
+  airTemp: stripRow('airTemp', true),
+  windSpeed: stripRow('windSpeed', true),
+  windGustSpeed: stripRow('windGustSpeed', true),
+  humidity: stripRow('humidity', true),
+  pm1: stripRow('pm1', true, true),
+  pm25: stripRow('pm25', true, true),
+  pm10: stripRow('pm10', true, true),
+  co: stripRow('co', false),
+  co2: stripRow('co2', false),
+  movement: stripRow('movement', false),
+  movement2: stripRow('movement2', false),
+  laeq: stripRow('laeq', false),
+  lmin: stripRow('lmin', false),
+  lmax: stripRow('lmax', false),
+  l10: stripRow('l10', false),
+  l90: stripRow('l90', false),
 };
 
 export function isStripType(type: string): type is StripType {
@@ -225,12 +152,13 @@ function cellOf(
     indicationText: '-',
     barWidth: 0,
   };
-  if (row?.band && shown !== '-') {
-    const banded = row.toBandUnit ? row.toBandUnit(shown, settings) : shown;
-    const indication = row.band(banded);
+  const kind = row?.kind;
+  if (kind?.band && shown !== '-') {
+    const banded = kind.setting ? TO_BAND_UNIT[kind.setting](shown, settings) : shown;
+    const indication = kind.band(banded);
     cell.indicationColor = indication.color;
     cell.indicationText = indication.text;
-    cell.barWidth = CalculateRatioValueToWidth(banded, row.ratio);
+    cell.barWidth = CalculateRatioValueToWidth(banded, kind.ratio);
   }
   return cell;
 }
@@ -255,7 +183,7 @@ export function stripOf(
   if (avg) {
     cells.push(cellOf(row, 'avg', avg.value, settings));
   }
-  return { unit: row ? row.unit(settings) : null, cells };
+  return { unit: row ? row.kind.unit(settings) : null, cells };
 }
 
 // A bar as drawn: its percentage of the track within 0 to 100.

@@ -1,6 +1,7 @@
 // The account-deletion sheet on the stand-ins: the password, the
 // confirmation, the call, and what follows it.
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { TOKEN_KEY } from '../../services/token';
@@ -152,4 +153,9 @@ it('without a stored token nothing is sent or shown, and the button is usable ag
   expect(alerts.raised()).toHaveLength(1);
   expect(toasts).not.toHaveBeenCalled();
   expect(field().props.value).toBe('secret');
+});
+
+it('keeps the settings sheets’ gap of 15 under its heading, above the paragraph', () => {
+  const heading = SHEET.view().getByText('Delete My Account', hidden);
+  expect(StyleSheet.flatten(heading.props.style)).toMatchObject({ marginBottom: 15 });
 });

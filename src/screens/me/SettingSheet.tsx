@@ -2,10 +2,13 @@
 // backdrop, closed at first, the heading, the form and one black button;
 // and the save that the settings sheets share.
 import {
+  createContext,
   forwardRef,
   useCallback,
+  useContext,
   useImperativeHandle,
   useRef,
+  useState,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -24,6 +27,12 @@ import { SettingSheetStyles as styles } from './SettingSheetStyles';
 // The settings sheets rest at this height, or take the whole height.
 export const SETTING_SNAP_POINTS = [260, '100%'];
 
+// Whether the sheet rests above its first snap point. Resting low, its
+// form sits near the bottom of the screen and a drop-down has room only
+// above it; raised, the form is near the top and the room is below.
+const SheetRaised = createContext(false);
+export const useSheetRaised = () => useContext(SheetRaised);
+
 export type SettingSheetProps = {
   heading: string;
   // Under the heading.
@@ -40,6 +49,7 @@ export const SettingSheet = forwardRef<SheetHandle, SettingSheetProps>(function 
   ref,
 ) {
   const sheet = useRef<SheetHandle>(null);
+  const [raised, setRaised] = useState(false);
 
   useImperativeHandle(
     ref,
@@ -62,6 +72,7 @@ export const SettingSheet = forwardRef<SheetHandle, SettingSheetProps>(function 
 
   // A sheet that the user closed takes the keyboard with it.
   const onChange = useCallback((index: number) => {
+    setRaised(index > 0);
     if (index === -1) Keyboard.dismiss();
   }, []);
 
@@ -69,12 +80,12 @@ export const SettingSheet = forwardRef<SheetHandle, SettingSheetProps>(function 
     <BottomSheet ref={sheet} label={heading} snapPoints={snapPoints} backdrop onChange={onChange}>
       <BottomSheetView style={styles.body}>
         <View style={styles.header}>
-          <Text style={[AppStyles.screen_heading, !paragraph && styles.screen_heading]}>
-            {heading}
-          </Text>
+          <Text style={[AppStyles.screen_heading, styles.screen_heading]}>{heading}</Text>
           {paragraph ? <Text style={AppStyles.screen_paragraph}>{paragraph}</Text> : null}
         </View>
-        <View style={styles.form}>{children}</View>
+        <View style={styles.form}>
+          <SheetRaised.Provider value={raised}>{children}</SheetRaised.Provider>
+        </View>
         <View style={styles.footer}>
           <PillButton
             label={button.label}

@@ -1,6 +1,10 @@
 // The look shared by the settings sheets and the account-deletion sheet.
 import { StyleSheet } from 'react-native';
 
+// The height of a row of the drop-down lists: fixed, so that a list can
+// scroll straight to any row.
+export const DROPDOWN_ROW_HEIGHT = 50;
+
 export const SettingSheetStyles = StyleSheet.create({
   body: {
     flex: 1,
@@ -52,7 +56,9 @@ export const SettingSheetStyles = StyleSheet.create({
     paddingTop: 14,
   },
   dropdown_item: {
-    padding: 15,
+    height: DROPDOWN_ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
   },
   dropdown_item_active: {
     color: '#3aca60',

@@ -12,7 +12,9 @@ import type { ReadingKind } from '../../services/liveReadingRules';
 import type { SensorRecord } from '../../services/records';
 import { resetStores } from '../../testing/memoryFirebase';
 import * as Tiles from '../sensors/readingTiles';
+import { makeCurrentData } from '../../store/UserStore';
 import { OVERVIEW_LOADING_MS, Overview } from './Overview';
+import { OverviewReadings } from './overviewReadings';
 
 const NOW = Date.UTC(2025, 4, 1, 9, 0, 0);
 
@@ -109,4 +111,36 @@ it('redraws only the tiles of a new reading, and not at all for a camera image',
   arrive('image', { north: 'https://img/n.jpg' });
   expect(commits).toEqual([]);
   expect(describe).not.toHaveBeenCalled();
+});
+
+// Each tile's reading and where in the live record it comes from.
+it.each([
+  ['airTemp', 'weather.airTemp'],
+  ['windSpeed', 'weather.windSpeed'],
+  ['windGustSpeed', 'weather.windGustSpeed'],
+  ['windDirection', 'weather.windDirection'],
+  ['humidity', 'weather.humidity'],
+  ['pm1', 'particle.p1'],
+  ['pm25', 'particle.p25'],
+  ['pm10', 'particle.p10'],
+  ['isFog', 'particle.isFog'],
+  ['co', 'gas.co.reading'],
+  ['co2', 'gas.co2.reading'],
+  ['movement.vibration', 'movement.vibration'],
+  ['movement2.vibration', 'movement2.vibration'],
+  ['loudness', 'audio.loudness'],
+  ['laeq', 'audio.laeq'],
+  ['lmin', 'audio.lmin'],
+  ['lmax', 'audio.lmax'],
+  ['l10', 'audio.l10'],
+  ['l90', 'audio.l90'],
+])('shows %s from %s', (shown, live) => {
+  type Fields = Record<string, unknown>;
+  const inside = (record: Fields, key: string) => record[key] as Fields;
+  const currentData = makeCurrentData();
+  const path = live.split('.');
+  const field = path.pop()!;
+  path.reduce(inside, currentData as unknown as Fields)[field] = 7.25;
+  const readings = OverviewReadings(currentData) as unknown as Fields;
+  expect(shown.split('.').reduce(inside, readings)).toBe(7.25);
 });

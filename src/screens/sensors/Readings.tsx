@@ -59,7 +59,7 @@ function ReadingTile({ type, reading, hasMovement2 = false, configurations }: Re
           <View style={styles.unit_line}>
             <Text style={styles.unit}>{tile.unit.text}</Text>
             {tile.unit.raised ? <Text style={styles.unit_raised}>{tile.unit.raised}</Text> : null}
-            {tile.unit.tail ? <Text style={styles.unit}>{tile.unit.tail}</Text> : null}
+            {tile.unit.after ? <Text style={styles.unit}>{tile.unit.after}</Text> : null}
           </View>
         )}
       </View>

@@ -2,8 +2,8 @@
 // timers: the stored network filter, the filter buttons' 500 ms delays and
 // their races, the banner, and a tap on a row.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, SectionList } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking, SectionList, StyleSheet } from 'react-native';
 
 import { AppHandles } from '../../app/handles';
 import { lightHaptic } from '../../platform/haptics';
@@ -228,6 +228,48 @@ describe('the list', () => {
     expect(screen.getByText('Networks: ')).toBeTruthy();
   });
 
+  // Lays the list out so that it draws more than its first cell.
+  async function layOut() {
+    const list = screen.getByTestId('sensor-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 400, 2000);
+    await wait(1000);
+  }
+
+  const NETWORK_POSITION = { latitude: -37.8, longitude: 145.3 };
+
+  it('hands each network header and sensor row what they show', async () => {
+    useUserStore.setState({
+      allowedSensorId: [101],
+      filteredAreas: [{ ...area(1, 'Bellwood Valley', false), coordinates: NETWORK_POSITION }],
+      filteredSensors: [{ ...sensor(101, 1), alias: 'WX12' }, sensor(102, 1), sensor(201, 2)],
+    });
+    await renderList();
+    await wait(500);
+    await layOut();
+    expect(screen.UNSAFE_getByType(SectionList).props.stickySectionHeadersEnabled).toBe(true);
+    const row = (id: number) =>
+      StyleSheet.flatten(screen.getByTestId(`sensor-row-${id}`).props.style);
+    // The alias on the badge; the other sensor, not allowed, dimmed.
+    expect(within(screen.getByTestId('sensor-row-101')).getByText('WX')).toBeTruthy();
+    expect([row(101).opacity, row(102).opacity]).toEqual([1, 0.3]);
+    // The first row's top corners and the last row's bottom ones rounded.
+    const corners = (id: number) => [
+      row(id).borderTopLeftRadius ?? 0,
+      row(id).borderBottomLeftRadius ?? 0,
+    ];
+    expect([corners(101), corners(102)]).toEqual([
+      [10, 0],
+      [0, 10],
+    ]);
+    // "show on map" centres on the network one zoom level out.
+    fireEvent.press(screen.getByRole('button', { name: 'show on map' }));
+    expect(useAppStore.getState().locateAreaOnMap).toEqual({
+      coordinates: NETWORK_POSITION,
+      zoom_level_area: 11,
+    });
+  });
+
   it('opens the overview of a tapped row, the bars kept hidden', async () => {
     const immersive = jest.spyOn(AppHandles, 'setImmersiveMode');
     const sheet = makeOverviewSheet();
@@ -235,11 +277,7 @@ describe('the list', () => {
     sheet.handle.current = { snapToIndex, close: jest.fn() };
     await renderList(sheet);
     await wait(500);
-    // Lay the list out so that it draws more than its first cell.
-    const list = screen.getByTestId('sensor-list');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-    fireEvent(list, 'contentSizeChange', 400, 2000);
-    await wait(1000);
+    await layOut();
     fireEvent.press(screen.getByText('Station 101'));
     expect(immersive).toHaveBeenCalledWith('hide');
     expect(snapToIndex).toHaveBeenCalledWith(0);

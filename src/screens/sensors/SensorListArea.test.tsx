@@ -62,10 +62,17 @@ const textOf = (node: ReactTestInstance): string =>
   node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 const labels = () => screen.queryAllByRole('button').map(textOf);
 
-// Presses a button of the last alert, as the user would.
+type AlertButton = { text: string; onPress?: () => void };
+const alertButtons = () => alertSpy.mock.calls.at(-1)[2] as AlertButton[];
+
+// Presses a button of the last alert, as the user would; a missing button
+// fails the test.
 function answer(text: string) {
-  const shown = alertSpy.mock.calls.at(-1)[2] as { text: string; onPress?: () => void }[];
-  act(() => shown.find((button) => button.text === text)?.onPress?.());
+  const button = alertButtons().find((shown) => shown.text === text);
+  if (button === undefined) {
+    throw new Error(`The alert has no "${text}" button`);
+  }
+  act(() => button.onPress?.());
 }
 
 const membershipCalls = () => api.requests.filter((request) => request.path.includes('-areas'));
@@ -186,11 +193,30 @@ describe('joining and leaving', () => {
     expect(membershipCalls()).toHaveLength(1);
   });
 
-  it('"Cancel" changes nothing', async () => {
-    render(header({ yet_to_join: true }));
-    fireEvent.press(screen.getByText('join this network'));
+  it.each([
+    [
+      'joining',
+      { yet_to_join: true },
+      'join this network',
+      ['Confirmation', 'Are you sure you want to join this network?'],
+    ],
+    [
+      'leaving',
+      {},
+      'leave',
+      [
+        'Are you sure?',
+        'Everything associated with this particular network will be removed, including your personal alarm settings and push notifications.',
+      ],
+    ],
+  ])('asks before %s, and "Cancel" changes nothing', async (_case, props, button, texts) => {
+    render(header(props));
+    const before = labels();
+    fireEvent.press(screen.getByText(button));
+    expect(alertSpy.mock.calls.at(-1).slice(0, 2)).toEqual(texts);
+    expect(alertButtons().map((shown) => shown.text)).toEqual(['Cancel', 'Yes']);
     answer('Cancel');
     await act(async () => {});
-    expect([membershipCalls(), labels()]).toEqual([[], ['join this network']]);
+    expect([membershipCalls(), labels()]).toEqual([[], before]);
   });
 });

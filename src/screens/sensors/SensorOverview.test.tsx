@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { bottomSheetRef, rootNavigationRef } from '../../app/handles';
+import { AppHandles, bottomSheetRef, rootNavigationRef } from '../../app/handles';
 import { Config } from '../../config';
 import type { SensorRecord } from '../../services/records';
 import { makeCapabilities, useAppStore } from '../../store/AppStore';
@@ -65,6 +65,8 @@ beforeEach(() => {
     sampleSensor(14, {
       location: { altitude: 0, coordinates: { latitude: -37.5, longitude: 145 } },
     }),
+    // No position: the record reader leaves its coordinates empty.
+    sampleSensor(15, { location: { altitude: 30, coordinates: {} } }),
   ]);
 });
 
@@ -121,12 +123,16 @@ describe('the overview sheet', () => {
     ).toEqual(lines);
   });
 
-  it('shows no altitude line at sea level', async () => {
+  it.each([
+    ['no altitude line at sea level', 14, ['Coordinates: -37.5, 145']],
+    ['no lines for a sensor without a position', 15, []],
+  ])('shows %s', async (_case, sensorId, lines) => {
     useUserStore.setState({ isVip: true });
     renderAreas();
-    await openOn(14);
-    expect(sheetText('Coordinates: -37.5, 145')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Altitude/)).toBeNull();
+    await openOn(sensorId);
+    expect(
+      screen.queryAllByText(/^(Coordinates|Altitude): /).map((node) => node.props.children),
+    ).toEqual(lines);
   });
 
   it('shows the maintenance notice of an unavailable sensor, with the social links', async () => {
@@ -135,6 +141,9 @@ describe('the overview sheet', () => {
     await openOn(13);
     expect(
       sheetText('This sensor is currently undergoing maintenance. Please try again later.'),
+    ).toBeOnTheScreen();
+    expect(
+      sheetText('For all the latest updates, please follow us on social media.'),
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('readings')).toBeNull();
     expect(flat(enterButton().props.style)).toMatchObject({
@@ -245,11 +254,14 @@ describe('enter', () => {
     await renderTab();
     showMapPage();
     await openOn(12);
+    const immersive = jest.spyOn(AppHandles, 'setImmersiveMode');
     fireEvent.press(enterButton());
+    expect(immersive.mock.calls).toEqual([['hide']]);
     await waitFor(() => expect(focusedRoute()).toBe('sensor_screen'));
     expect(sensorScreen().params).toEqual({ sensorId: 12 });
     expect(mapMessageKeys()).toEqual(['data', 'deactivate_all_overlays']);
     expect(overviewSheet().index).toBe(0);
+    immersive.mockRestore();
   });
 
   it('answers a restricted sensor with the alert and goes nowhere', async () => {

@@ -84,13 +84,15 @@ function MaintenanceNotice() {
   );
 }
 
-// "Coordinates: lat, lng" and, above sea level, "Altitude: alt (m)".
+// "Coordinates: lat, lng" and, above sea level, "Altitude: alt (m)"; none
+// for a sensor without a position (its record holds empty coordinates then).
 export function CoordinatesLines(location: SensorLocation | undefined): string[] {
-  const coordinates = location?.coordinates;
-  if (typeof coordinates !== 'object' || coordinates === null) {
+  const latitude = location?.coordinates?.latitude;
+  const longitude = location?.coordinates?.longitude;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') {
     return [];
   }
-  const lines = [`Coordinates: ${coordinates.latitude ?? '-'}, ${coordinates.longitude ?? '-'}`];
+  const lines = [`Coordinates: ${latitude}, ${longitude}`];
   const altitude = location?.altitude;
   if (typeof altitude === 'number' && altitude > 0) {
     lines.push(`Altitude: ${altitude} (m)`);

@@ -1,7 +1,9 @@
 // The sensors stack: the areas header's list/map switch, search mode and
 // bell, the buttons of the sensor and notifications headers, and what the
 // stand-in notifications screen promises the rest of the app.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppHandles, searchBarRef } from '../../app/handles';
 import type { SensorRecord } from '../../services/records';
@@ -43,7 +45,10 @@ const searchField = () => screen.queryByPlaceholderText('Enter a sensor ID or de
 
 beforeEach(() => resetStores());
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the areas header', () => {
   it('switches between list and map, closing the sheet and forgetting the network to centre', async () => {
@@ -69,14 +74,17 @@ describe('the areas header', () => {
   });
 
   it('opens search with the last keyword and focuses the bar half a second later', async () => {
+    jest.useFakeTimers();
     useAppStore.setState({ searchKeyword: 'bridge' });
     await renderStack();
     press('Search');
     expect(useAppStore.getState().isSearchResultShown).toBe(true);
     expect(searchField()?.props.value).toBe('bridge');
     const focus = jest.spyOn(searchBarRef.current!, 'focus');
+    act(() => jest.advanceTimersByTime(499));
     expect(focus).not.toHaveBeenCalled();
-    await waitFor(() => expect(focus).toHaveBeenCalledTimes(1), { timeout: 1500 });
+    act(() => jest.advanceTimersByTime(1));
+    expect(focus).toHaveBeenCalledTimes(1);
   });
 
   it('closes the sheet on every keystroke and keeps the keyword after leaving search', async () => {
@@ -116,21 +124,47 @@ describe('the other headers', () => {
     await renderStack();
     act(() => navigationRef.navigate('notifications_screen'));
     const moon = () => screen.getByRole('button', { name: 'Do not disturb' });
-    await waitFor(() => expect(moon().props.accessibilityState).toEqual({ checked: false }));
+    // Whether it reads as on, and the icon it shows in its colour.
+    const look = () => {
+      const icon = within(moon()).UNSAFE_getByType(Ionicons);
+      return [
+        moon().props.accessibilityState.checked,
+        icon.props.name,
+        StyleSheet.flatten(icon.props.style).color,
+      ];
+    };
+    const OFF = [false, 'moon-outline', '#1a112e'];
+    await waitFor(() => expect(look()).toEqual(OFF));
     act(() =>
       useUserStore.setState({
         doNotDisturb: { is_enabled: true, from: '10:00 pm', to: '07:00 am' },
       }),
     );
-    expect(moon().props.accessibilityState).toEqual({ checked: true });
+    expect(look()).toEqual([true, 'moon', '#6305dc']);
     act(() =>
       useUserStore.setState({
         doNotDisturb: { is_enabled: false, from: '10:00 pm', to: '07:00 am' },
       }),
     );
-    expect(moon().props.accessibilityState).toEqual({ checked: false });
+    expect(look()).toEqual(OFF);
     fireEvent.press(moon());
     expect(useAppStore.getState().isDoNotDisturbShown).toBe(true);
+  });
+
+  it('turns swipe-back off on every route, the screens sliding in from the right', async () => {
+    useUserStore.setState({ filteredSensors: [makeSensor()] });
+    await renderStack();
+    const options = () => navigationRef.getCurrentOptions();
+    const seen = [options()];
+    act(() => navigationRef.navigate('sensor_screen', { sensorId: 12 }));
+    await waitFor(() => expect(current()).toBe('sensor_screen'));
+    seen.push(options());
+    act(() => navigationRef.navigate('notifications_screen'));
+    await waitFor(() => expect(current()).toBe('notifications_screen'));
+    seen.push(options());
+    for (const route of seen) {
+      expect(route).toMatchObject({ gestureEnabled: false, animation: 'slide_from_right' });
+    }
   });
 
   it('opens the notifications screen above the sensor screen, whose back arrow returns', async () => {

@@ -131,6 +131,31 @@ describe('GetSelectedSensorOverview', () => {
     });
   });
 
+  it('takes the fog flag, each vibration channel from its own map, and every sound level', () => {
+    useUserStore.setState({
+      sensorOverviewData: {
+        particle_readings: { '101': { p1: 3, is_fog: true } },
+        movement_readings: { '101': { vibration: 0.2 } },
+        movement2_readings: { '101': { vibration: 1.7 } },
+        audio_readings: {
+          '101': { loudness: 50, laeq: 51, lmin: 40, lmax: 70, l10: 60, l90: 45 },
+        },
+      } as SensorOverviewData,
+    });
+    expect(GetSelectedSensorOverview(101).data).toMatchObject({
+      pm1: 3,
+      isFog: true,
+      movement: { vibration: 0.2 },
+      movement2: { vibration: 1.7 },
+      loudness: 50,
+      laeq: 51,
+      lmin: 40,
+      lmax: 70,
+      l10: 60,
+      l90: 45,
+    });
+  });
+
   it('reads keys written in digits only, the first in the map order', () => {
     useUserStore.setState({
       sensorOverviewData: {

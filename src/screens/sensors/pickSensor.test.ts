@@ -4,7 +4,7 @@ import { useAppStore } from '../../store/AppStore';
 import { useUserStore } from '../../store/UserStore';
 import { resetStores } from '../../testing/memoryFirebase';
 import { GetSelectedSensorOverview } from './capabilities';
-import { makeOverviewSheet, PickSensor } from './pickSensor';
+import { makeOverviewSheet, OverviewSheetChanged, PickSensor } from './pickSensor';
 
 jest.mock('../../platform/haptics', () => ({ lightHaptic: jest.fn() }));
 
@@ -75,6 +75,20 @@ describe('picking a sensor', () => {
     jest.advanceTimersByTime(300);
     expect([shownId(), loading()]).toEqual([8, true]);
     jest.advanceTimersByTime(200);
+    expect(loading()).toBe(false);
+  });
+
+  it('shows the placeholders of the next pick in full after the sheet was closed early', () => {
+    const { sheet } = sheetAt(-1);
+    PickSensor(sheet, 7);
+    jest.advanceTimersByTime(200);
+    OverviewSheetChanged(sheet, -1);
+    jest.advanceTimersByTime(400);
+    expect(loading()).toBe(true);
+    PickSensor(sheet, 8);
+    jest.advanceTimersByTime(499);
+    expect([shownId(), loading()]).toEqual([8, true]);
+    jest.advanceTimersByTime(1);
     expect(loading()).toBe(false);
   });
 

@@ -65,6 +65,11 @@ export function BindOverviewSheet(sheet: OverviewSheet, handle: BottomSheetHandl
 export function OverviewSheetChanged(sheet: OverviewSheet, index: number): void {
   sheet.index.current = index;
   if (index === -1) {
+    // A pick's pending timer would end the placeholders of the next pick.
+    if (loadingTimer !== null) {
+      clearTimeout(loadingTimer);
+      loadingTimer = null;
+    }
     useAppStore.setState({ isLoadingSensorOverview: true });
     PostToMapPage({ activate_all_overlays: true });
   }

@@ -8,40 +8,23 @@ import {
   BAND_COLORS,
   INDICATION_TEXT_COLORS,
   CalculateRatioValueToWidth,
-  GetIndicationForAirTemp,
-  GetIndicationForCo,
-  GetIndicationForCo2,
-  GetIndicationForHumidity,
-  GetIndicationForLoudness,
-  GetIndicationForPm1,
-  GetIndicationForPm10,
-  GetIndicationForPm25,
-  GetIndicationForWind,
   GetIndicationForWindDirection,
   readNumber,
-  type BarKind,
-  type Indication,
   type ReadingInput,
 } from './indications';
 import { ConvertUnit, NumberFormatString } from './numberFormat';
+import {
+  READING_KINDS,
+  type ReadingKind,
+  type ReadingKindName,
+  type UnitLabel,
+  type UnitSettings,
+} from './readingKinds';
 
 export const SOUND_LEVELS = ['laeq', 'lmin', 'lmax', 'l10', 'l90'] as const;
 
-export type TileType =
-  | 'airTemp'
-  | 'windSpeed'
-  | 'windGustSpeed'
-  | 'windDirection'
-  | 'humidity'
-  | 'pm1'
-  | 'pm25'
-  | 'pm10'
-  | 'co'
-  | 'co2'
-  | 'movement'
-  | 'movement2'
-  | (typeof SOUND_LEVELS)[number]
-  | 'loudness';
+// Every kind of reading, and the wind's direction.
+export type TileType = ReadingKindName | 'windDirection';
 
 // Who asks for placeholders: the overview sheet, an alarm's details, or the
 // sensor screen's overview tab during its first moments.
@@ -142,13 +125,7 @@ export function ShowsPlaceholders(
 
 export const PLACEHOLDER_TILES = 8;
 
-// The unit beside a value; particulate matter raises its "3".
-export type UnitText = { text: string; raised?: string; tail?: string };
-
-export const unitString = (unit: UnitText | null) =>
-  unit === null ? '' : unit.text + (unit.raised ?? '') + (unit.tail ?? '');
-
-export type UnitPreferences = { temperature: string; measurement: string };
+export { unitString } from './readingKinds';
 
 // What a tile draws.
 export type TileView = {
@@ -158,7 +135,7 @@ export type TileView = {
   // The direction tile draws an arrow turned by this many degrees in place
   // of its value; null draws the value text.
   arrowDegrees: number | null;
-  unit: UnitText | null;
+  unit: UnitLabel | null;
   indication: { text: string; color: string };
   // Percent of the track; 0 draws no bar.
   bar: { width: number; color: string | null };
@@ -169,34 +146,18 @@ const NEUTRAL = '#cccccc';
 const TRACK = '#ededed';
 const WHITE = '#ffffff';
 
-type TileOptions = UnitPreferences & {
+type TileOptions = UnitSettings & {
   hasMovement2?: boolean;
   configurations?: Configurations;
 };
 
 type Kind = {
   heading: string | ((options: TileOptions) => string);
-  // Which setting the value is shown in.
-  convert?: 'temperature' | 'measurement';
-  unit: ((reading: ReadingInput, options: TileOptions) => UnitText) | null;
-  indicate: ((reading: ReadingInput) => Indication) | null;
-  bar: BarKind | null;
+  // Band, bar scale, unit setting and unit label; null for the direction
+  // and for kinds the grid does not know.
+  reading: ReadingKind | null;
   whiteTrack?: true;
   fog?: true;
-};
-
-const PM_UNIT: UnitText = { text: '(ug/m', raised: '3', tail: ')' };
-const DB: Kind = {
-  heading: '',
-  unit: () => ({ text: '(dB)' }),
-  indicate: GetIndicationForLoudness,
-  bar: 'loudness',
-};
-const WIND: Omit<Kind, 'heading'> = {
-  convert: 'measurement',
-  unit: (_reading, { measurement }) => ({ text: measurement === 'imperial' ? '(m/h)' : '(km/h)' }),
-  indicate: GetIndicationForWind,
-  bar: 'wind',
 };
 
 function movement2Heading({ configurations }: TileOptions): string {
@@ -205,86 +166,42 @@ function movement2Heading({ configurations }: TileOptions): string {
   return typeof remarks === 'string' && remarks !== '' ? `vibration (${remarks})` : 'vibration';
 }
 
+const tile = (heading: Kind['heading'], type: ReadingKindName): Kind => ({
+  heading,
+  reading: READING_KINDS[type],
+});
+
 const KINDS: Record<TileType, Kind> = {
-  airTemp: {
-    heading: 'temperature',
-    convert: 'temperature',
-    unit: (_reading, { temperature }) => ({
-      text: temperature === 'fahrenheit' ? '(°F)' : '(°C)',
-    }),
-    indicate: GetIndicationForAirTemp,
-    bar: 'airTemp',
-  },
-  windSpeed: { heading: 'wind speed', ...WIND },
-  windGustSpeed: { heading: 'wind gust speed', ...WIND },
-  windDirection: {
-    heading: 'direction',
-    // The direction as stored, not formatted.
-    unit: (reading) => ({
-      text: `(${reading === null || reading === undefined ? '-' : String(reading)}°)`,
-    }),
-    indicate: null,
-    bar: null,
-    whiteTrack: true,
-  },
-  humidity: {
-    heading: 'humidity',
-    unit: () => ({ text: '(%)' }),
-    indicate: GetIndicationForHumidity,
-    bar: 'humidity',
-  },
-  pm1: {
-    heading: 'pm1',
-    unit: () => PM_UNIT,
-    indicate: GetIndicationForPm1,
-    bar: 'pm1',
-    fog: true,
-  },
-  pm25: {
-    heading: 'pm2.5',
-    unit: () => PM_UNIT,
-    indicate: GetIndicationForPm25,
-    bar: 'pm25',
-    fog: true,
-  },
-  pm10: {
-    heading: 'pm10',
-    unit: () => PM_UNIT,
-    indicate: GetIndicationForPm10,
-    bar: 'pm10',
-    fog: true,
-  },
-  co: { heading: 'co', unit: () => ({ text: '(ppm)' }), indicate: GetIndicationForCo, bar: 'co' },
-  co2: {
-    heading: 'co2',
-    unit: () => ({ text: '(ppm)' }),
-    indicate: GetIndicationForCo2,
-    bar: 'co2',
-  },
+  airTemp: tile('temperature', 'airTemp'),
+  windSpeed: tile('wind speed', 'windSpeed'),
+  windGustSpeed: tile('wind gust speed', 'windGustSpeed'),
+  windDirection: { heading: 'direction', reading: null, whiteTrack: true },
+  humidity: tile('humidity', 'humidity'),
+  pm1: { ...tile('pm1', 'pm1'), fog: true },
+  pm25: { ...tile('pm2.5', 'pm25'), fog: true },
+  pm10: { ...tile('pm10', 'pm10'), fog: true },
+  co: tile('co', 'co'),
+  co2: tile('co2', 'co2'),
   movement: {
-    heading: ({ hasMovement2 }) => (hasMovement2 ? 'vibration (sensor)' : 'vibration'),
-    unit: () => ({ text: '(mm/s)' }),
-    indicate: null,
-    bar: null,
+    ...tile(({ hasMovement2 }) => (hasMovement2 ? 'vibration (sensor)' : 'vibration'), 'movement'),
     whiteTrack: true,
   },
-  movement2: {
-    heading: movement2Heading,
-    unit: () => ({ text: '(mm/s)' }),
-    indicate: null,
-    bar: null,
-    whiteTrack: true,
-  },
-  laeq: { ...DB, heading: 'laeq' },
-  lmin: { ...DB, heading: 'lmin' },
-  lmax: { ...DB, heading: 'lmax' },
-  l10: { ...DB, heading: 'l10' },
-  l90: { ...DB, heading: 'l90' },
-  loudness: { ...DB, heading: 'loudness' },
+  movement2: { ...tile(movement2Heading, 'movement2'), whiteTrack: true },
+  laeq: tile('laeq', 'laeq'),
+  lmin: tile('lmin', 'lmin'),
+  lmax: tile('lmax', 'lmax'),
+  l10: tile('l10', 'l10'),
+  l90: tile('l90', 'l90'),
+  loudness: tile('loudness', 'loudness'),
 };
 
+// The direction's unit holds the direction as stored, not formatted.
+const directionUnit = (reading: ReadingInput): UnitLabel => ({
+  text: `(${reading === null || reading === undefined ? '-' : String(reading)}°)`,
+});
+
 // A tile of a kind the grid does not know.
-const UNKNOWN: Kind = { heading: '-', unit: null, indicate: null, bar: null };
+const UNKNOWN: Kind = { heading: '-', reading: null };
 
 const NO_INDICATION = { text: '-', color: NEUTRAL };
 
@@ -292,8 +209,8 @@ function shownValue(number: number | null, kind: Kind, options: TileOptions): st
   if (number === null) {
     return '-';
   }
-  const setting = kind.convert === undefined ? null : options[kind.convert];
-  return NumberFormatString(setting === null ? number : ConvertUnit(number, setting));
+  const setting = kind.reading?.setting;
+  return NumberFormatString(setting === undefined ? number : ConvertUnit(number, options[setting]));
 }
 
 // The drawn share of the track: nothing at 0 or below, at most the track
@@ -314,7 +231,8 @@ export function DescribeReading(
   const stored: ReadingInput = reading === undefined || reading === null ? '-' : reading;
   const number = readNumber(stored);
   const heading = typeof kind.heading === 'function' ? kind.heading(options) : kind.heading;
-  const unit = kind.unit === null ? null : kind.unit(reading, options);
+  const unit =
+    type === 'windDirection' ? directionUnit(reading) : (kind.reading?.unit(options) ?? null);
   const trackColor = kind.whiteTrack ? WHITE : TRACK;
 
   if (kind.fog && stored === 'fog') {
@@ -344,7 +262,9 @@ export function DescribeReading(
     };
   }
 
-  const indication = kind.indicate === null ? null : kind.indicate(stored);
+  const band = kind.reading?.band ?? null;
+  const ratio = kind.reading?.ratio ?? null;
+  const indication = band === null ? null : band(stored);
   const color = indication?.color ?? null;
   return {
     heading,
@@ -356,7 +276,7 @@ export function DescribeReading(
         ? NO_INDICATION
         : { text: indication.text, color: (color && INDICATION_TEXT_COLORS[color]) || NEUTRAL },
     bar: {
-      width: kind.bar === null ? 0 : drawnWidth(CalculateRatioValueToWidth(stored, kind.bar)),
+      width: ratio === null ? 0 : drawnWidth(CalculateRatioValueToWidth(stored, ratio)),
       color: (color && BAND_COLORS[color]) || null,
     },
     trackColor,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { ActivityIndicator, RefreshControl } from 'react-native';
 
 import { useAppStore } from '../../../store/AppStore';
 import { sheets } from '../../../testing/bottomSheet';
@@ -12,7 +12,7 @@ import {
   sensor,
   cameraSuite,
 } from '../../../testing/cameraSensor';
-import type { FakeApiRequest } from '../../../testing/fakeApi';
+import type { FakeApiRequest, FakeReply } from '../../../testing/fakeApi';
 import { pagers } from '../../../testing/imagePager';
 import { Camera } from './Camera';
 
@@ -25,6 +25,13 @@ const SHEET = 'Previous camera items';
 const query = (request: FakeApiRequest) => new URLSearchParams(request.query);
 const requestsTo = (path: string) => setup().api.requests.filter((r) => r.path === path);
 
+const imageSet = (at: number) => ({
+  sensor_id: 412,
+  north: STILL('north', at),
+  east: null,
+  created_at: at,
+});
+
 // Image sets every ten minutes back from the live one; `count` in all.
 function answerImageSets(count: number) {
   const times = Array.from({ length: count }, (_, i) => LIVE_AT - 600 * (i + 1));
@@ -33,10 +40,15 @@ function answerImageSets(count: number) {
     const rows = times
       .filter((at) => at <= to)
       .slice(0, 10)
-      .map((at) => ({ sensor_id: 412, north: STILL('north', at), east: null, created_at: at }));
+      .map(imageSet);
     return setup().api.ok(rows);
   });
   return times;
+}
+
+// The image-set batches answer these replies in turn.
+function answerInTurn(...replies: FakeReply[]) {
+  setup().api.on('GET', '/camera-images', () => replies.shift() ?? setup().api.ok([]));
 }
 
 async function openTab() {
@@ -86,6 +98,9 @@ it('pages through the previous image sets and shows a picked one in the gallery'
   ]);
   expect(screen.getAllByLabelText(/^Images of /)).toHaveLength(10);
   expect(screen.getByText('15 mins ago')).toBeTruthy();
+  // The row's own minute timer moves its text on.
+  await advance(60000);
+  expect(screen.getByText('16 mins ago')).toBeTruthy();
 
   const list = screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.2 });
   await act(async () => list.props.onEndReached());
@@ -144,6 +159,42 @@ it('tells a failed batch by toast, keeps the list and asks it again at a refresh
   expect(screen.getAllByLabelText(/^Images of /)).toHaveLength(2);
 });
 
+it('shows no toast for a batch that fails after a refresh overtook it', async () => {
+  const next = setup().api.hold();
+  answerInTurn(setup().api.ok([imageSet(1)]), next, setup().api.ok([imageSet(2), imageSet(3)]));
+  useAppStore.setState({ selectedHistorical: 'images' });
+  await openTab();
+  const list = screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.2 });
+  await act(async () => list.props.onEndReached());
+  await pullToRefresh();
+  await advance(0);
+  await act(async () => next.reject(setup().api.networkError()));
+  await advance(0);
+  expect(setup().toast).not.toHaveBeenCalled();
+  expect(screen.getAllByLabelText(/^Images of /)).toHaveLength(2);
+});
+
+it('shows the spinner below the rows while a batch loads, until the end is reached', async () => {
+  const first = setup().api.hold();
+  const refresh = setup().api.hold();
+  answerInTurn(first, setup().api.ok([]), refresh);
+  useAppStore.setState({ selectedHistorical: 'images' });
+  await openTab();
+  const list = screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.2 });
+  const spinners = () => list.findAllByType(ActivityIndicator).length;
+  expect(spinners()).toBe(1);
+  await act(async () => first.release(setup().api.ok([imageSet(1)])));
+  expect(spinners()).toBe(0);
+
+  // An empty batch ends the list; a refresh that loads then shows no spinner.
+  await act(async () => list.props.onEndReached());
+  await advance(0);
+  await pullToRefresh();
+  expect(requestsTo('/camera-images')).toHaveLength(3);
+  expect(spinners()).toBe(0);
+  await act(async () => refresh.release(setup().api.ok([imageSet(2)])));
+});
+
 it('lists the time-lapse days under a Today row and builds a picked day', async () => {
   setup().api.on('GET', '/timelapses', () =>
     setup().api.ok({
@@ -189,4 +240,39 @@ it('lists the time-lapse days under a Today row and builds a picked day', async 
     end_hour: null,
   });
   expect(requestsTo('/correlation')).toHaveLength(2);
+
+  // Back to Today: its video ends at noon, it is no whole day.
+  await act(async () => fireEvent.press(screen.getByLabelText(/^Time-lapses of Today /)));
+  await advance(0);
+  expect(useAppStore.getState().selectedTimelapse).toMatchObject({
+    n: VIDEO('n-12.mp4'),
+    date: '2024-03-10',
+    end_hour: '12',
+  });
+});
+
+it('takes the live time-lapse for the Today row of a list that loads before the section has', async () => {
+  setup().api.on('GET', '/timelapses', () =>
+    setup().api.ok({ results: [{ north: true, date: '2024-03-09' }] }),
+  );
+  useAppStore.setState({ selectedHistorical: 'timelapses' });
+  render(<Camera sensor={sensor} />);
+  await advance(0);
+
+  expect(useAppStore.getState().selectedTimelapse).toMatchObject({
+    is_initialised: false,
+    n: true,
+    e: true,
+    s: false,
+    date: '2024-03-10',
+    end_hour: '12',
+  });
+  // The day, the section's signal, is left to the section.
+  expect(useAppStore.getState().selectedTimelapseDate).toBeNull();
+  expect(
+    screen.getAllByLabelText(/^Time-lapses of /).map((row) => row.props.accessibilityLabel),
+  ).toEqual([
+    'Time-lapses of Today (00:00 AM to 12:00 PM)',
+    'Time-lapses of Yesterday (09 Mar 2024)',
+  ]);
 });

@@ -148,6 +148,19 @@ describe('with a set handed over (alarm details)', () => {
     expect(useAppStore.getState().selectedImage).toEqual(makeCameraImageSet());
   });
 
+  it('names only the direction in the gallery of a set without a time', () => {
+    useAppStore.setState({ isLoadingAlarmDetails: false });
+    render(
+      <CameraImages
+        sensor={sensor}
+        providedImages={{ ...provided, created_at: null }}
+        screen="alarm-details"
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('south image'));
+    expect(screen.getByLabelText('Image footer')).toHaveTextContent('south', { exact: true });
+  });
+
   it('shows placeholders while the alarm details load', () => {
     useAppStore.setState({ isLoadingAlarmDetails: true });
     render(<CameraImages sensor={sensor} providedImages={provided} screen="alarm-details" />);

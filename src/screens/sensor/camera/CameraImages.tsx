@@ -21,7 +21,8 @@ import {
   TileSkeleton,
   pictureSource,
 } from './CameraParts';
-import { DIRECTIONS, LETTERS, imagePicture, type Viewer } from './cameraRules';
+import { DIRECTIONS, LETTERS } from '../../../services/cameraDirections';
+import { imagePicture, type Viewer } from './cameraRules';
 import { useRefreshEdge } from './useRefreshEdge';
 
 export const LOADING_MS = 500;

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { SensorRecord } from '../../../services/records';
 import { useAppStore } from '../../../store/AppStore';
 import { useUserStore } from '../../../store/UserStore';
 import { STILL, VIDEO, advance, sensor, cameraSuite } from '../../../testing/cameraSensor';
 import { fakeSecureStore } from '../../../testing/fakeSecureStore';
 import { signInUser } from '../../../testing/signedInUser';
 import { videos } from '../../../testing/video';
-import { CameraTimelapses } from './CameraTimelapses';
+import { CameraTimelapses, timelapseHeading } from './CameraTimelapses';
 import { pickedTimelapse } from './historyRules';
 
 const setup = cameraSuite();
@@ -83,6 +84,21 @@ it('builds the live day: noon stills, addresses on the recent host, play covers 
   });
 });
 
+it.each([
+  ['Australia/Melbourne', { coordinates: {}, timezone: 'Australia/Melbourne' }, 'Melbourne Time'],
+  [
+    'America/Argentina/Buenos_Aires',
+    { coordinates: {}, timezone: 'America/Argentina/Buenos_Aires' },
+    'Argentina/Buenos_Aires Time',
+  ],
+  ['UTC', { coordinates: {}, timezone: 'UTC' }, 'Time'],
+  ['no zone', { coordinates: {} }, 'Time'],
+  ['no location', undefined, 'Time'],
+])('heads the section of a sensor with %s', (_case, location, place) => {
+  const located = { location } as Pick<SensorRecord, 'location'>;
+  expect(timelapseHeading(located)).toBe(`Time-lapse (${place})`);
+});
+
 it('hides a private direction from a user it does not name, without a play cover', async () => {
   answerStills();
   renderSection();
@@ -109,16 +125,27 @@ it('shows no-time-lapse with play covers when the stills cannot be had, after on
   expect(tile('north')).toEqual({ picture: 'no-time-lapse', covered: true, tappable: true });
 });
 
-it('tells a missing token apart from other failures', async () => {
-  fakeSecureStore.items.clear();
+it.each([
+  [
+    'a missing token',
+    () => fakeSecureStore.items.clear(),
+    'Error',
+    'TOKEN is empty. Please sign out and re-sign in.',
+  ],
+  [
+    'a token that cannot be read',
+    () => fakeSecureStore.failNext('get'),
+    'Cannot load correlated data',
+    'Please try again later.',
+  ],
+])('tells %s apart from other failures', async (_case, arrange, title, message) => {
+  arrange();
   answerStills();
   renderSection();
   await advance(500);
+  expect(setup().toast).toHaveBeenCalledTimes(1);
   expect(setup().toast).toHaveBeenCalledWith(
-    expect.objectContaining({
-      text1: 'Error',
-      text2: 'TOKEN is empty. Please sign out and re-sign in.',
-    }),
+    expect.objectContaining({ type: 'error', text1: title, text2: message }),
   );
   expect(setup().api.requests).toHaveLength(0);
 });
@@ -148,7 +175,8 @@ it('drops a build that ends after another day was picked, then builds the picked
     });
     useAppStore.setState({ selectedTimelapseDate: '2024-03-04' });
   });
-  // Only one build at a time.
+  // Only one build at a time: the picked day waits for the running one.
+  await advance(0);
   expect(calls).toBe(1);
   await act(async () =>
     first.release({ status: 200, data: { camera_image: { north: STILL('north') } } }),
@@ -163,6 +191,28 @@ it('drops a build that ends after another day was picked, then builds the picked
     n_image: STILL('north', 1),
     e: false,
     date: '2024-03-04',
+  });
+});
+
+it('drops a build overtaken by a refresh and builds the live day anew', async () => {
+  const first = setup().api.hold();
+  let calls = 0;
+  setup().api.on('GET', '/correlation', () =>
+    ++calls === 1 ? first : setup().api.ok({ camera_image: { north: STILL('north', 2) } }),
+  );
+  const view = renderSection();
+  await advance(500);
+  view.rerender(<CameraTimelapses sensor={sensor} refreshing showHistoricalCamera={jest.fn()} />);
+  await act(async () =>
+    first.release({ status: 200, data: { camera_image: { north: STILL('north', 1) } } }),
+  );
+  await advance(0);
+
+  expect(calls).toBe(2);
+  expect(useAppStore.getState().selectedTimelapse).toMatchObject({
+    is_initialised: true,
+    n: VIDEO('n-12.mp4'),
+    n_image: STILL('north', 2),
   });
 });
 

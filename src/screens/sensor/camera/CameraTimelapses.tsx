@@ -34,15 +34,13 @@ import {
   TileGrid,
   TileSkeleton,
 } from './CameraParts';
+import { GetFullDirection, LETTERS, type Letter } from '../../../services/cameraDirections';
 import {
-  GetFullDirection,
-  LETTERS,
   cameraGroupOf,
   isInstalled,
   letterOfAddress,
   mayView,
   timelapsePicture,
-  type Letter,
 } from './cameraRules';
 import { latestTimelapse } from './historyRules';
 import { usableMediaAddress } from '../../../services/mediaAddress';

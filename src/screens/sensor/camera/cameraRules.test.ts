@@ -1,12 +1,6 @@
 import type { SensorRecord } from '../../../services/records';
-import {
-  CheckCameraPermission,
-  EmailDomain,
-  GetFullDirection,
-  imagePicture,
-  timelapsePicture,
-  type Direction,
-} from './cameraRules';
+import { CheckCameraPermission, EmailDomain, imagePicture, timelapsePicture } from './cameraRules';
+import { GetFullDirection, type Direction } from '../../../services/cameraDirections';
 import { usableMediaAddress } from '../../../services/mediaAddress';
 
 const sensorWith = (camera: unknown) =>
@@ -63,6 +57,35 @@ describe('CheckCameraPermission', () => {
     expect(
       CheckCameraPermission({ sensor: sensorWith(group), direction, ...regular, ...user }),
     ).toBe(permitted);
+  });
+
+  // Public only when the flag is absent or false; any other value makes the
+  // direction private, seen by listed users and domains only.
+  // name, value of is_private, whether a user not listed sees it
+  it.each<[string, unknown, boolean]>([
+    ['true', true, false],
+    ['the text "true"', 'true', false],
+    ['the text "false"', 'false', false],
+    ['1', 1, false],
+    ['0', 0, false],
+    ['a record', {}, false],
+    ['null', null, false],
+    ['an empty text', '', false],
+    ['absent', undefined, true],
+    ['false', false, true],
+  ])('is_private %s', (_name, flag, unlisted) => {
+    const direction = (permissions?: unknown) => ({
+      west: {
+        ...(flag === undefined ? {} : { is_private: flag }),
+        ...(permissions === undefined ? {} : { permissions }),
+      },
+    });
+    const check = (group: unknown, user: Partial<typeof regular> = {}) =>
+      CheckCameraPermission({ sensor: sensorWith(group), direction: 'west', ...regular, ...user });
+    expect(check(direction())).toBe(unlisted);
+    expect(check(direction({ users: [99] }))).toBe(unlisted);
+    expect(check(direction({ users: [3] }))).toBe(true);
+    expect(check(direction({ domains: ['mail.example'] }))).toBe(true);
   });
 
   it('takes everything after the first at sign as the domain', () => {

@@ -5,26 +5,7 @@ import type { SensorRecord } from '../../../services/records';
 import type { TimelapseMarker } from '../../../store/AppStore';
 import { usableMediaAddress } from '../../../services/mediaAddress';
 import { isRecord } from '../../../services/isRecord';
-
-export const DIRECTIONS = ['north', 'east', 'south', 'west'] as const;
-export type Direction = (typeof DIRECTIONS)[number];
-
-export const LETTERS = ['n', 'e', 's', 'w'] as const;
-export type Letter = (typeof LETTERS)[number];
-
-const FULL_DIRECTION: Readonly<Record<Letter, Direction>> = {
-  n: 'north',
-  e: 'east',
-  s: 'south',
-  w: 'west',
-};
-
-// "n" -> "north" and so on; anything else gives null.
-export function GetFullDirection(letter: unknown): Direction | null {
-  return typeof letter === 'string' && Object.hasOwn(FULL_DIRECTION, letter)
-    ? FULL_DIRECTION[letter as Letter]
-    : null;
-}
+import type { Direction, Letter } from '../../../services/cameraDirections';
 
 type CameraGroup = Record<string, unknown>;
 
@@ -63,6 +44,10 @@ function listsDomain(domains: unknown, emailDomain: string): boolean {
   return domains.some((entry) => typeof entry === 'string' && entry.toLowerCase() === wanted);
 }
 
+// A direction is public only when its `is_private` is absent or false: any
+// other value, whatever its type, keeps it private.
+const isPublic = (flag: unknown) => flag === undefined || flag === false;
+
 export type CameraPermissionQuery = {
   sensor: Pick<SensorRecord, 'configurations'>;
   direction: Direction;
@@ -87,7 +72,7 @@ export function CheckCameraPermission({
   if (!Object.hasOwn(group, direction)) return false;
   if (isVelmora === true) return true;
   const settings = group[direction];
-  if (!isRecord(settings) || settings.is_private !== true) return true;
+  if (!isRecord(settings) || isPublic(settings.is_private)) return true;
   const permissions = settings.permissions;
   if (!isRecord(permissions)) return false;
   return listsUser(permissions.users, userId) || listsDomain(permissions.domains, emailDomain);
