@@ -10,7 +10,24 @@ import { WebSocket } from 'ws';
 import { readSettings } from '../app.config';
 import { MemoryFirebase } from '../src/services/documentStore/memoryEngine';
 import { Timestamp } from '../src/services/documentStore/timestamp';
+import { md5Hex } from './api/users';
 import { createLocalServer, type LocalServer } from './server';
+import { MAX_LISTENERS, MAX_LISTENERS_PER_SOCKET, MAX_SOCKETS } from './store/live';
+import { MAX_QUERY_FILTERS, MAX_QUERY_ORDERINGS } from './store/validate';
+import { QuietPeriodRecord } from '../src/screens/alarms/doNotDisturbRules';
+import { TimeZoneFields, UnitFields } from '../src/screens/me/settingRules';
+import {
+  CentralFirestore,
+  InstallFirebaseConnections,
+} from '../src/services/documentStore/connections';
+import { RemoteFirebaseConnections } from '../src/services/documentStore/remote';
+import {
+  ClearMobileVerification,
+  PasswordResetRecord,
+  ResetUserPassword,
+  SaveUserSettings,
+  UpdateUserMobile,
+} from '../src/services/userDetails';
 
 const settings = readSettings({}, 'development');
 
@@ -105,7 +122,11 @@ const get = (requestPath: string) => request('GET', requestPath);
 describe('the document store over HTTP', () => {
   it('reads, merges and updates documents with timestamps and delete markers', async () => {
     const central = engine.project('central');
-    central.set('users/u1', { id: 12, token: 'abc', preferences: { units: 'metric' } });
+    central.set('users/u1', {
+      id: 12,
+      reset_password_token: { requested_at: new Timestamp(1) },
+      preferences: { measurement: 'metric' },
+    });
 
     await expect(post('/store/central/get-doc', { path: 'users/none' })).resolves.toMatchObject({
       status: 200,
@@ -114,25 +135,28 @@ describe('the document store over HTTP', () => {
     const merged = await post('/store/central/merge-doc', {
       path: 'users/u1',
       data: {
-        token: { $delete: true },
+        reset_password_token: { $delete: true },
         preferences: { temperature: 'celsius' },
-        seen_at: { $timestamp: { seconds: 1_700_000_000, nanoseconds: 0 } },
+        updated_at: { $timestamp: { seconds: 1_700_000_000, nanoseconds: 0 } },
       },
     });
     expect(merged).toMatchObject({ status: 200, body: {} });
     expect(central.peek('users/u1')).toEqual({
       id: 12,
-      preferences: { units: 'metric', temperature: 'celsius' },
-      seen_at: new Timestamp(1_700_000_000),
+      preferences: { measurement: 'metric', temperature: 'celsius' },
+      updated_at: new Timestamp(1_700_000_000),
     });
 
     await post('/store/central/update-doc', {
       path: 'users/u1',
-      data: { 'preferences.units': 'x' },
+      data: { 'preferences.measurement': 'imperial' },
     });
-    expect(central.peek('users/u1')?.preferences).toEqual({ units: 'x', temperature: 'celsius' });
+    expect(central.peek('users/u1')?.preferences).toEqual({
+      measurement: 'imperial',
+      temperature: 'celsius',
+    });
     await expect(
-      post('/store/central/update-doc', { path: 'users/none', data: { a: 1 } }),
+      post('/store/central/update-doc', { path: 'users/none', data: { first_name: 'A' } }),
     ).resolves.toMatchObject({ status: 404, body: { code: 'not-found' } });
 
     const read = await post('/store/central/get-doc', { path: 'users/u1' });
@@ -141,8 +165,8 @@ describe('the document store over HTTP', () => {
       exists: true,
       data: {
         id: 12,
-        preferences: { units: 'x', temperature: 'celsius' },
-        seen_at: { $timestamp: { seconds: 1_700_000_000, nanoseconds: 0 } },
+        preferences: { measurement: 'imperial', temperature: 'celsius' },
+        updated_at: { $timestamp: { seconds: 1_700_000_000, nanoseconds: 0 } },
       },
     });
   });
@@ -295,11 +319,15 @@ describe('who may use the document store', () => {
       const close = open.map((part) => (part === '[' ? ']' : '}')).reverse();
       return `${open.join('')}"leaf"${close.join('')}`;
     };
+    engine.project('central').seed('users', { u1: { id: 1 }, u2: { id: 2 } });
     const write = (id: string, levels: number) =>
-      post('/store/central/merge-doc', `{"path":"areas/${id}","data":{"deep":${nested(levels)}}}`);
-    expect((await write('1', 20)).status).toBe(200);
+      post(
+        '/store/central/merge-doc',
+        `{"path":"users/${id}","data":{"reset_password_token":${nested(levels)}}}`,
+      );
+    expect((await write('u1', 20)).status).toBe(200);
     for (const levels of [21, 5000]) {
-      const refused = await write('2', levels);
+      const refused = await write('u2', levels);
       expect([levels, refused.status, refused.body.code]).toEqual([
         levels,
         400,
@@ -307,9 +335,245 @@ describe('who may use the document store', () => {
       ]);
       expect(refused.body.message).toMatch(/20 levels/);
     }
-    const listed = await post('/store/central/get-docs', { query: { collection: 'areas' } });
+    const listed = await post('/store/central/get-docs', { query: { collection: 'users' } });
     expect(listed.status).toBe(200);
-    expect(listed.body.docs.map((doc: { id: string }) => doc.id)).toEqual(['1']);
+    expect(listed.body.docs.map((doc: { id: string }) => doc.id)).toEqual(['u1', 'u2']);
+    expect(engine.project('central').peek('users/u2')).toEqual({ id: 2 });
+  });
+});
+
+// A users document as the service keeps it.
+const sampleUser = () => ({
+  id: 12,
+  email: 'ann@example.com',
+  first_name: 'Ann',
+  last_name: 'Lee',
+  mobile: '+61400000001',
+  password: 'digest',
+  is_velmora: false,
+  is_vip: false,
+  allowed_area_id: [3],
+  allowed_sensor_id: [],
+  verify_mobile: { code: '1234' },
+  reset_password: true,
+  reset_password_token: { requested_at: new Timestamp(1) },
+  preferences: { temperature: 'celsius', measurement: 'metric', do_not_disturb: null },
+  timezone: 'Australia/Melbourne',
+  updated_at: new Timestamp(1),
+});
+
+// The app's document store client, with Node's HTTP client in the shape of
+// fetch.
+function appConnections() {
+  const viaNode = (async (url: string, init: RequestInit) => {
+    const reply = await request(
+      'POST',
+      new URL(url).pathname,
+      init.headers as Record<string, string>,
+      init.body as string,
+    );
+    return {
+      ok: reply.status >= 200 && reply.status < 300,
+      status: reply.status,
+      json: async () => JSON.parse(reply.text),
+    };
+  }) as unknown as typeof fetch;
+  return RemoteFirebaseConnections({ origin, fetch: viaNode });
+}
+
+describe('what the service account may write', () => {
+  afterEach(() => InstallFirebaseConnections({}));
+
+  it("lets through each write the app makes to a user's document", async () => {
+    const central = engine.project('central');
+    central.set('users/u1', sampleUser());
+    const connections = appConnections();
+    InstallFirebaseConnections(connections);
+    const { email, password } = serviceAccount();
+    await connections.authCentral!.signInWithEmailAndPassword(String(email), String(password));
+    const at = new Date(1_750_000_000_000);
+
+    // The name, unit and time-zone sheets; the do-not-disturb sheet; the
+    // mobile verification; the forced password reset.
+    await SaveUserSettings('u1', { first_name: 'Annie', last_name: 'Leigh' }, at);
+    await SaveUserSettings('u1', UnitFields('temperature', 'fahrenheit'), at);
+    await SaveUserSettings('u1', UnitFields('measurement', 'imperial'), at);
+    await SaveUserSettings('u1', TimeZoneFields('Pacific/Auckland'), at);
+    const quiet = { isEnabled: true, from: new Date(2025, 0, 1, 22), to: new Date(2025, 0, 1, 7) };
+    await CentralFirestore().mergeDoc('users/u1', QuietPeriodRecord(quiet, at));
+    await ClearMobileVerification('u1');
+    await UpdateUserMobile('u1', '+61400000002');
+    await ResetUserPassword('u1', PasswordResetRecord('a new secret', at));
+
+    const { verify_mobile, reset_password_token, ...kept } = sampleUser();
+    expect(central.peek('users/u1')).toEqual({
+      ...kept,
+      first_name: 'Annie',
+      last_name: 'Leigh',
+      mobile: '+61400000002',
+      password: md5Hex('a new secret'),
+      reset_password: false,
+      preferences: {
+        temperature: 'fahrenheit',
+        measurement: 'imperial',
+        do_not_disturb: { is_enabled: true, from: '10:00 pm', to: '07:00 am' },
+      },
+      timezone: 'Pacific/Auckland',
+      updated_at: Timestamp.fromDate(at),
+    });
+  });
+
+  it.each<[string, string, string, unknown]>([
+    ['staff rights', 'merge-doc', 'users/u1', { is_velmora: true }],
+    ['the VIP flag', 'update-doc', 'users/u1', { is_vip: true }],
+    ['the sensors a user may open', 'merge-doc', 'users/u1', { allowed_sensor_id: [] }],
+    ['the networks of a user', 'update-doc', 'users/u1', { allowed_area_id: [3, 12] }],
+    ['the user id', 'update-doc', 'users/u1', { id: 13 }],
+    ['the e-mail address', 'merge-doc', 'users/u1', { email: 'eve@example.com' }],
+    [
+      'an allowed field beside another',
+      'merge-doc',
+      'users/u1',
+      { first_name: 'Eve', is_velmora: true },
+    ],
+    [
+      'a member of the preferences beside the units',
+      'merge-doc',
+      'users/u1',
+      { preferences: { x: 1 } },
+    ],
+    ['the whole preferences record', 'update-doc', 'users/u1', { preferences: { x: 1 } }],
+    [
+      'the quiet hours as a whole',
+      'update-doc',
+      'users/u1',
+      { 'preferences.do_not_disturb': null },
+    ],
+    ['a new mobile code', 'merge-doc', 'users/u1', { verify_mobile: { code: '0000' } }],
+    ['a document under a user', 'merge-doc', 'users/u1/notes/n1', { first_name: 'Eve' }],
+    ['the settings document', 'merge-doc', 'root/settings', { is_api_down: true }],
+    ['a network', 'merge-doc', 'areas/3', { is_public_accessible: true }],
+  ])('refuses to write %s', async (_case, call, docPath, data) => {
+    const central = engine.project('central');
+    central.set('users/u1', sampleUser());
+    central.set('root/settings', { is_api_down: false });
+    central.set('areas/3', { is_public_accessible: false });
+    const before = central.peek(docPath);
+    const reply = await post(`/store/central/${call}`, { path: docPath, data });
+    expect(reply).toMatchObject({
+      status: 403,
+      body: { code: 'permission-denied', message: expect.any(String) },
+    });
+    expect(central.peek(docPath)).toEqual(before);
+  });
+
+  it.each<[string, string, string, unknown]>([
+    ['a field path with an empty part', 'update-doc', 'root/settings', { 'a..b': 1 }],
+    ['a list in a list', 'merge-doc', 'root/settings', { a: [[1]] }],
+    ['a malformed time', 'merge-doc', 'users/u1', { is_velmora: { $timestamp: 'now' } }],
+    ['data that is no record', 'update-doc', 'areas/3', 'x'],
+  ])('checks the call before who may make it: %s', async (_case, call, docPath, data) => {
+    const reply = await post(`/store/central/${call}`, { path: docPath, data });
+    expect(reply).toMatchObject({ status: 400, body: { code: 'invalid-argument' } });
+  });
+});
+
+describe('field names', () => {
+  it.each(['__proto__.is_velmora', 'preferences.__proto__.x', 'first_name.__proto__'])(
+    'refuses the update key %s, and the document stays readable',
+    async (key) => {
+      const central = engine.project('central');
+      central.set('users/u1', sampleUser());
+      const reply = await post('/store/central/update-doc', {
+        path: 'users/u1',
+        data: { [key]: { is_velmora: true } },
+      });
+      expect(reply).toMatchObject({ status: 400, body: { code: 'invalid-argument' } });
+      // Written by the service itself, the key is refused too.
+      await expect(central.updateDoc('users/u1', { [key]: true })).rejects.toMatchObject({
+        code: 'invalid-argument',
+      });
+      const stored = central.peek('users/u1');
+      expect(stored).toEqual(sampleUser());
+      expect(Object.getPrototypeOf(stored)).toBe(Object.prototype);
+      const listed = await post('/store/central/get-docs', { query: { collection: 'users' } });
+      expect(listed.body.docs).toHaveLength(1);
+      expect(listed.body.docs[0].data.is_velmora).toBe(false);
+    },
+  );
+
+  it('refuses a field named __proto__ in what the service writes itself', async () => {
+    const central = engine.project('central');
+    central.set('users/u1', sampleUser());
+    // JSON gives an object a field of that name of its own.
+    const poisoned = () => JSON.parse('{"__proto__": {"is_velmora": true}}');
+    expect(() => central.set('users/u2', poisoned())).toThrow(/__proto__/);
+    await expect(central.mergeDoc('users/u1', { preferences: poisoned() })).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+    await expect(central.updateDoc('users/u1', { preferences: poisoned() })).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+    expect(central.peek('users/u1')).toEqual(sampleUser());
+    expect(central.peek('users/u2')).toBeUndefined();
+  });
+
+  it('keeps names such as constructor as fields of their own', async () => {
+    const central = engine.project('central');
+    central.set('root/x', { nested: { toString: 'a' } });
+    await central.updateDoc('root/x', { 'constructor.name': 'b', 'nested.valueOf': 'c' });
+    await central.mergeDoc('root/x', { hasOwnProperty: { d: 1 } });
+    const read = await post('/store/central/get-doc', { path: 'root/x' });
+    expect(read.body.data).toEqual({
+      nested: { toString: 'a', valueOf: 'c' },
+      constructor: { name: 'b' },
+      hasOwnProperty: { d: 1 },
+    });
+    // A field the document lacks is missing, whatever objects inherit.
+    central.set('root/y', { a: 1 });
+    const found = await post('/store/central/get-docs', {
+      query: { collection: 'root', orderBy: [{ field: 'constructor' }] },
+    });
+    expect(found.body.docs.map((doc: { id: string }) => doc.id)).toEqual(['x']);
+  });
+});
+
+describe('query size', () => {
+  const filters = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ field: `f${i}`, op: '>=', value: 0 }));
+  const orderings = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ field: `f${i}` }));
+
+  it.each([
+    ['filters', { where: filters(MAX_QUERY_FILTERS + 1) }, { where: filters(MAX_QUERY_FILTERS) }],
+    [
+      'orderings',
+      { orderBy: orderings(MAX_QUERY_ORDERINGS + 1) },
+      { orderBy: orderings(MAX_QUERY_ORDERINGS) },
+    ],
+    ['orderings by the thousand', { orderBy: orderings(18_000) }, { orderBy: orderings(2) }],
+  ])('refuses a query with too many %s, saying how many it may have', async (_case, over, most) => {
+    engine.project('australia').set('readings/r', { f0: 1 });
+    const ask = (query: object) =>
+      post('/store/australia/get-docs', { query: { collection: 'readings', ...query } });
+    const refused = await ask(over);
+    expect(refused).toMatchObject({ status: 400, body: { code: 'invalid-argument' } });
+    expect(refused.body.message).toMatch(/at most 50 /);
+    expect((await ask(most)).status).toBe(200);
+
+    const client = await openSocket();
+    client.send({
+      op: 'watch-query',
+      id: 'q',
+      project: 'australia',
+      query: { collection: 'readings', ...over },
+    });
+    await expect(client.next()).resolves.toMatchObject({
+      id: 'q',
+      type: 'error',
+      error: { code: 'invalid-argument' },
+    });
+    expect(engine.activeListenerCount()).toBe(0);
   });
 });
 
@@ -529,6 +793,95 @@ describe('live listeners over the WebSocket', () => {
     expect(engine.activeListenerCount()).toBe(3);
     client.socket.terminate();
     await until(() => engine.activeListenerCount() === 0);
+  });
+});
+
+describe('limits of the live listeners', () => {
+  type Client = Awaited<ReturnType<typeof openSocket>>;
+  const watchDoc = (client: Client, id: string) =>
+    client.send({ op: 'watch-doc', id, project: 'america', path: `root/${id}` });
+
+  it('refuses a socket past the most the service serves, and serves one again once another closes', async () => {
+    const clients: Client[] = [];
+    for (let i = 0; i < MAX_SOCKETS; i++) clients.push(await openSocket());
+    const extra = await openSocket();
+    const closed = new Promise((resolve) => extra.socket.once('close', resolve));
+    watchDoc(extra, 'x');
+    await expect(extra.next()).resolves.toEqual({
+      id: null,
+      type: 'error',
+      error: { code: 'resource-exhausted', message: expect.stringMatching(/^Too many /) },
+    });
+    await expect(closed).resolves.toBe(1013);
+    expect(engine.activeListenerCount()).toBe(0);
+
+    // Once one closes, the service takes another (it may see the close a
+    // moment after the client does).
+    clients[0].socket.close();
+    await new Promise((resolve) => clients[0].socket.once('close', resolve));
+    const served = async () => {
+      const client = await openSocket();
+      watchDoc(client, 'y');
+      return (await client.next()).type === 'doc';
+    };
+    let again = false;
+    while (!again) again = await served();
+    expect(engine.activeListenerCount()).toBe(1);
+  });
+
+  it('refuses a listener past the most of all sockets together', async () => {
+    const clients: Client[] = [];
+    for (let placed = 0; placed < MAX_LISTENERS; ) {
+      const client = await openSocket();
+      clients.push(client);
+      const count = Math.min(MAX_LISTENERS_PER_SOCKET, MAX_LISTENERS - placed);
+      for (let i = 0; i < count; i++) watchDoc(client, `w${placed + i}`);
+      for (let i = 0; i < count; i++) await client.next();
+      placed += count;
+    }
+    expect(engine.activeListenerCount()).toBe(MAX_LISTENERS);
+    const last = await openSocket();
+    watchDoc(last, 'over');
+    await expect(last.next()).resolves.toEqual({
+      id: 'over',
+      type: 'error',
+      error: { code: 'resource-exhausted', message: expect.stringMatching(/^Too many /) },
+    });
+    clients[0].send({ op: 'unwatch', id: 'w0' });
+    await until(() => engine.activeListenerCount() === MAX_LISTENERS - 1);
+    watchDoc(last, 'now');
+    await expect(last.next()).resolves.toMatchObject({ id: 'now', type: 'doc' });
+  });
+
+  it('closes a socket that stops reading once its unsent data passes the bound, and ends its listeners', async () => {
+    const regional = engine.project('australia');
+    const text = 'x'.repeat(512 * 1024);
+    regional.set('readings/r', { text, n: 0 });
+    const client = await openSocket();
+    for (const id of ['a', 'b']) {
+      client.send({
+        op: 'watch-query',
+        id,
+        project: 'australia',
+        query: { collection: 'readings' },
+      });
+      await client.next();
+    }
+    const closed = new Promise((resolve) => client.socket.once('close', resolve));
+    client.socket.pause();
+    // Each change sends the whole result to both listeners; 64 MiB in all
+    // is far more than the socket's buffers and the bound together.
+    for (let n = 1; n <= 64 && engine.activeListenerCount() > 0; n++) {
+      regional.set('readings/r', { text, n });
+      await engine.flush();
+    }
+    expect(engine.activeListenerCount()).toBe(0);
+    // Others are still served.
+    const other = await openSocket();
+    other.send({ op: 'watch-doc', id: 'd', project: 'australia', path: 'readings/r' });
+    await expect(other.next()).resolves.toMatchObject({ id: 'd', type: 'doc' });
+    client.socket.resume();
+    await expect(closed).resolves.toBe(1008);
   });
 });
 

@@ -25,7 +25,7 @@ import { createRenderStore, type RenderStore } from './media/renders';
 import { defaultPagesDir, servePage } from './pages';
 import { serveStatic } from './static';
 import { storeCall } from './store/calls';
-import { serveLiveSocket } from './store/live';
+import { createLiveSockets } from './store/live';
 import { createSessions, sessionOfHeader } from './store/sessions';
 
 // The REST stand-in's side of the contract (see local/api).
@@ -94,7 +94,8 @@ export function createLocalServer(options: LocalServerOptions): LocalServer {
     now: options.now,
   });
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_BODY_BYTES });
-  sockets.on('connection', (socket) => serveLiveSocket(engine, sessions, socket));
+  const live = createLiveSockets(engine, sessions);
+  sockets.on('connection', (socket) => live.serve(socket));
   const accepted = (request: IncomingMessage) =>
     isAcceptedHost(request, options.host) && isAcceptedOrigin(request);
 

@@ -77,8 +77,8 @@ async function isFile(file: string): Promise<boolean> {
 export type FileReply = { contentType?: string; cacheControl?: string };
 
 // Sends a file whole, or the one byte range that a Range header asks for
-// (video elements ask for ranges to seek). A header of several ranges is
-// answered whole; a range past the end gets 416.
+// (video elements ask for ranges to seek). A header of several ranges, or of
+// another unit, is answered whole; a range past the end gets 416.
 export function sendFile(
   request: IncomingMessage,
   response: ServerResponse,
@@ -94,8 +94,11 @@ export function sendFile(
     // next load.
     'Cache-Control': reply.cacheControl ?? 'no-cache',
   };
+  // Only byte ranges are understood; a Range of any other unit is ignored,
+  // as HTTP asks of a server, and the file goes whole.
   const asked = request.headers.range;
-  const ranges = asked === undefined ? undefined : parseRange(size, asked);
+  const unit = asked?.split('=', 1)[0].trim().toLowerCase();
+  const ranges = asked !== undefined && unit === 'bytes' ? parseRange(size, asked) : undefined;
   if (ranges === -1) {
     response.writeHead(416, {
       ...headers,

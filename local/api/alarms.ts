@@ -3,6 +3,7 @@
 // as bytes (GET "/thermal-images"), and the pictures drawn from the data
 // that the app sends back compressed (POST "/thermal-images"), answered
 // with addresses that the service serves.
+import type { DocumentData } from '../../src/services/documentStore/types';
 import {
   THERMAL_DIRECTIONS,
   hasThermal,
@@ -21,7 +22,7 @@ import { createRenderStore } from '../media/renders';
 import { ThermalDataError, inflateTexts, parseThermalGrid } from '../media/thermalData';
 import { fields, limit, order, pick, requiredWholeNumber, wholeNumber } from './query';
 import { Reply, badRequest, bodyOf, isRecord, type RouteGroup } from './routeKit';
-import { lastContactMillis, viewableSensor } from './sensors';
+import { lastContactMillis, loadSensor, mayViewSensor, viewableSensor } from './sensors';
 
 const LIST_FIELDS = [
   'id',
@@ -86,6 +87,17 @@ export const alarmRoutes: RouteGroup = ({ ctx, requireUser, nowSeconds }) => {
   const renders = ctx.renders ?? createRenderStore();
   const library = createMediaLibrary();
 
+  // The sensors of these alarms that the user may open: no alarm is listed
+  // whose details would be refused.
+  const sensorsOpenedBy = async (user: DocumentData, some: AlarmRecord[]) => {
+    const opened = new Set<number>();
+    for (const id of new Set(some.map((alarm) => alarm.sensor_id))) {
+      const sensor = await loadSensor(ctx.engine, id);
+      if (sensor && mayViewSensor(user, sensor)) opened.add(id);
+    }
+    return opened;
+  };
+
   return {
     'GET /alarms': async (request) => {
       const user = await requireUser(request);
@@ -99,8 +111,18 @@ export const alarmRoutes: RouteGroup = ({ ctx, requireUser, nowSeconds }) => {
       const count = limit(query, 1000, 1000);
       const from = wholeNumber(query, 'created_at_from') ?? 0;
       const to = wholeNumber(query, 'created_at_to') ?? Infinity;
+      const opens = await sensorsOpenedBy(
+        user.data,
+        alarms.filter((a) => a.user_id === userId),
+      );
       const results = alarms
-        .filter((a) => a.user_id === userId && a.created_at >= from && a.created_at <= to)
+        .filter(
+          (a) =>
+            a.user_id === userId &&
+            opens.has(a.sensor_id) &&
+            a.created_at >= from &&
+            a.created_at <= to,
+        )
         .sort((a, b) =>
           direction === 'desc' ? b.created_at - a.created_at : a.created_at - b.created_at,
         )
@@ -118,6 +140,7 @@ export const alarmRoutes: RouteGroup = ({ ctx, requireUser, nowSeconds }) => {
       const names = fields(query, ALARM_FIELDS);
       const alarm = alarms.find((a) => a.id === id && a.user_id === user.data.id);
       if (!alarm) throw new Reply(404, { message: 'No such alarm.' });
+      await viewableSensor(ctx.engine, alarm.sensor_id, user.data);
       return { status: 200, body: pick(alarm, names) };
     },
 

@@ -226,6 +226,25 @@ describe('authorisation', () => {
   });
 });
 
+describe('routes', () => {
+  it('finds a route whatever the slashes after it, in time that grows with the path', async () => {
+    // A run of slashes and one more character takes a backtracking pattern
+    // time that grows with the square of the run: seconds for this one.
+    const slashes = '/'.repeat(100_000);
+    const started = Date.now();
+    expect(await call('GET', `/user-login${slashes}x`)).toEqual({
+      status: 404,
+      body: { message: 'Not found.' },
+    });
+    expect(await call('GET', `/user-login${slashes}`)).toEqual({
+      status: 405,
+      body: { message: 'Method not allowed.' },
+    });
+    expect((await call('GET', `/sensor-overview${slashes}`)).status).toBe(401);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
 describe('registration', () => {
   const fixed = `Bearer ${APP_TOKEN}`;
   const record = {
@@ -286,6 +305,19 @@ describe('registration', () => {
     const reply = await call('POST', '/user-preregistration-verify-mobile', body, fixed);
     expect(reply).toEqual({ status: 400, body: { data: { mobile_invalid: true } } });
   });
+
+  it.each(['__proto__', 'constructor', 'toString', 'us', undefined])(
+    'refuses the country %s with the list of countries',
+    async (country) => {
+      const reply = await call(
+        'POST',
+        '/user-preregistration-verify-mobile',
+        { country, mobile: '+61412000111' },
+        fixed,
+      );
+      expect(reply).toEqual({ status: 400, body: { message: 'country must be "au" or "nz".' } });
+    },
+  );
 
   it.each([
     ['the mobile of an account', { mobile: '+61412345678' }, { mobile_existed: true }],

@@ -34,15 +34,7 @@ import {
   wholeNumber,
 } from './query';
 import type { RouteGroup } from './routeKit';
-import {
-  cameraUserOf,
-  lastContactMillis,
-  loadSensor,
-  mayViewSensor,
-  viewableSensor,
-  type SensorInfo,
-} from './sensors';
-import { Reply } from './routeKit';
+import { cameraUserOf, lastContactMillis, viewableSensor, type SensorInfo } from './sensors';
 
 const STILL_FIELDS = ['sensor_id', 'north', 'east', 'south', 'west', 'created_at'] as const;
 const DAY_FIELDS = ['sensor_id', 'north', 'east', 'south', 'west', 'date'] as const;
@@ -189,11 +181,7 @@ export const cameraRoutes: RouteGroup = ({ ctx, requireUser, nowSeconds }) => {
       const seconds = requiredWholeNumber(query, 'created_at');
       const sensorId = wholeNumber(query, 'sensor_id');
       if (sensorId === undefined) return { status: 200, body: {} };
-      const sensor = await loadSensor(ctx.engine, sensorId);
-      if (!sensor) throw new Reply(404, { message: 'No such sensor.' });
-      if (!mayViewSensor(user.data, sensor)) {
-        throw new Reply(403, { message: 'This account cannot see this sensor.' });
-      }
+      const sensor = await viewableSensor(ctx.engine, sensorId, user.data);
       const last = lastContact(sensor);
       const context = {
         sensorId: sensor.id,

@@ -8,13 +8,13 @@
 // ("created_at-asc" or "created_at-desc"), `limit` (at most 2880),
 // `timezone` (a UTC offset such as "+10:00"), and on the movement path
 // `type` ("internal" or "external" channel). Anything else is refused.
-import type { MemoryFirebase } from '../../src/services/documentStore/memoryEngine';
 import { ToUnixSeconds } from '../../src/services/documentStore/timestamp';
 import type { DocumentData } from '../../src/services/documentStore/types';
 import { HISTORY_KEPT_MS, readingHistory } from '../seed/history';
 import { imageBaseUrl } from '../seed/index';
 import { kindsOf, projectForCountry, type ReadingKind } from '../seed/readings';
 import { Reply, badRequest, isRecord, type Handler, type RouteGroup } from './routeKit';
+import { viewableSensor } from './sensors';
 import type { UserDoc } from './users';
 
 export const MAX_ROWS = 2880;
@@ -176,42 +176,6 @@ export function parseHistoryQuery(query: URLSearchParams, route: HistoryRoute): 
   };
 }
 
-type SensorPlace = {
-  id: number;
-  data: DocumentData;
-  areaId: number | null;
-  project: ReturnType<MemoryFirebase['project']> | null;
-};
-
-async function findSensor(engine: MemoryFirebase, id: number): Promise<SensorPlace | null> {
-  const central = engine.project('central');
-  const data = (await central.getDoc(`sensors/${id}`)).data();
-  if (!data) return null;
-  const baseId = data.base_id;
-  const base = Number.isInteger(baseId) ? (await central.getDoc(`bases/${baseId}`)).data() : null;
-  const areaId = base && Number.isInteger(base.area_id) ? (base.area_id as number) : null;
-  const area = areaId === null ? undefined : (await central.getDoc(`areas/${areaId}`)).data();
-  const name = projectForCountry(area?.country);
-  return { id, data, areaId, project: name ? engine.project(name) : null };
-}
-
-const numbers = (value: unknown): number[] =>
-  Array.isArray(value) ? value.filter((item): item is number => typeof item === 'number') : [];
-
-// As the app lists sensors: a user limited to some sensors reads only
-// those; staff read every other sensor; anyone else the visible sensors of
-// their networks.
-function mayRead(user: DocumentData, sensor: SensorPlace): boolean {
-  const sensors = numbers(user.allowed_sensor_id);
-  if (sensors.length > 0 && !sensors.includes(sensor.id)) return false;
-  if (user.is_velmora === true) return true;
-  return (
-    sensor.data.is_hidden !== true &&
-    sensor.areaId !== null &&
-    numbers(user.allowed_area_id).includes(sensor.areaId)
-  );
-}
-
 function inMaintenance(configurations: unknown, { group, flag }: MaintenanceFlag): boolean {
   const settings = isRecord(configurations) ? configurations[group] : undefined;
   const flags = isRecord(settings) ? settings.is_in_maintenance : undefined;
@@ -239,11 +203,7 @@ export const historyRoutes: RouteGroup = ({ ctx, requireUser }) => {
       if (route.staffOnly && !staff) {
         throw new Reply(403, { message: 'These readings are for staff only.' });
       }
-      const sensor = await findSensor(ctx.engine, query.sensorId);
-      if (!sensor) throw new Reply(404, { message: 'No such sensor.' });
-      if (!mayRead(user.data, sensor)) {
-        throw new Reply(403, { message: 'This account may not read this sensor.' });
-      }
+      const sensor = await viewableSensor(ctx.engine, query.sensorId, user.data);
       const configurations = sensor.data.configurations;
       if (!staff) {
         const withheld = query.fields.filter((field) => {
@@ -259,12 +219,13 @@ export const historyRoutes: RouteGroup = ({ ctx, requireUser }) => {
 
       const wanted = query.channel === null ? route.kind : CHANNEL_KIND[query.channel];
       const kind = kindsOf(configurations).find((found) => found.kind === wanted);
-      if (!kind || !sensor.project) return { status: 200, body: { results: [] } };
+      const projectName = projectForCountry(sensor.country);
+      if (!kind || !projectName) return { status: 200, body: { results: [] } };
       const now = ctx.now();
       const from = query.fromSeconds === null ? now - HISTORY_KEPT_MS : query.fromSeconds * 1000;
       const docs = await readingHistory(
         {
-          project: sensor.project,
+          project: ctx.engine.project(projectName),
           sensorId: sensor.id,
           configurations,
           kind,

@@ -94,6 +94,14 @@ function validTimeZone(zone: string): boolean {
   }
 }
 
+// The path without the slashes at its end, in one pass from the end (a
+// pattern such as /\/+$/ would try every slash of a long run in turn).
+function withoutTrailingSlashes(path: string): string {
+  let end = path.length;
+  while (end > 0 && path[end - 1] === '/') end -= 1;
+  return path.slice(0, end);
+}
+
 function newDocumentId(): string {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
   let id = '';
@@ -199,7 +207,10 @@ export function createApi(ctx: ApiContext): (request: ApiRequest) => Promise<Api
     'POST /user-preregistration-verify-mobile': async (request) => {
       requireAppToken(request);
       const body = bodyOf(request);
-      const prefix = typeof body.country === 'string' ? MOBILE_PREFIXES[body.country] : undefined;
+      const prefix =
+        typeof body.country === 'string' && Object.hasOwn(MOBILE_PREFIXES, body.country)
+          ? MOBILE_PREFIXES[body.country]
+          : undefined;
       if (!prefix) throw badRequest('country must be "au" or "nz".');
       const mobile = typeof body.mobile === 'string' ? body.mobile : '';
       checkMobile(mobile, new RegExp(`^\\${prefix}\\d{8,10}$`));
@@ -358,7 +369,7 @@ export function createApi(ctx: ApiContext): (request: ApiRequest) => Promise<Api
   }
 
   async function handle(request: ApiRequest): Promise<ApiResponse> {
-    const path = request.path.replace(/\/+$/, '') || '/';
+    const path = withoutTrailingSlashes(request.path) || '/';
     const method = request.method.toUpperCase();
     const handler = routes[`${method} ${path}`];
     if (!handler) {

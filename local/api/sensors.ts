@@ -63,14 +63,21 @@ export function lastContactMillis(sensor: SensorInfo, nowMillis: number): number
   return sensor.live ? nowMillis : nowMillis - SILENT_FOR_MS;
 }
 
-// Staff see every sensor; other users the sensors of their networks (and
-// those given to them one by one) that are not hidden.
-export function mayViewSensor(user: DocumentData, sensor: SensorInfo): boolean {
+// Who may open a sensor, as the app lists sensors: a user with a list of
+// sensors opens only those, whatever the user's role; staff open every
+// other sensor; anyone else the sensors of their networks that are not
+// hidden. Every route that answers about a sensor asks this.
+export function mayViewSensor(
+  user: DocumentData,
+  sensor: Pick<SensorInfo, 'id' | 'data' | 'areaId'>,
+): boolean {
+  const sensors = numbers(user.allowed_sensor_id);
+  if (sensors.length > 0 && !sensors.includes(sensor.id)) return false;
   if (user.is_velmora === true) return true;
-  if (sensor.data.is_hidden === true) return false;
   return (
-    (sensor.areaId !== undefined && numbers(user.allowed_area_id).includes(sensor.areaId)) ||
-    numbers(user.allowed_sensor_id).includes(sensor.id)
+    sensor.data.is_hidden !== true &&
+    sensor.areaId !== undefined &&
+    numbers(user.allowed_area_id).includes(sensor.areaId)
   );
 }
 

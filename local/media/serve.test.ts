@@ -131,6 +131,18 @@ describe('time-lapse videos', () => {
     const past = await request(video, { Range: `bytes=${bytes.length}-` });
     expect(past.status).toBe(416);
     expect(past.headers['content-range']).toBe(`bytes */${bytes.length}`);
+    // A range of another unit is not understood, so it is not served: the
+    // whole file is.
+    for (const range of ['items=0-10', 'lines=0-', 'items=999999999-']) {
+      const other = await request(video, { Range: range });
+      expect([range, other.status, other.headers['content-range']]).toEqual([
+        range,
+        200,
+        undefined,
+      ]);
+      expect(other.body.equals(bytes)).toBe(true);
+    }
+    expect((await request(video, { Range: 'Bytes=0-9' })).status).toBe(206);
     const head = await request(video, {}, 'HEAD');
     expect([head.status, head.headers['content-length'], head.body.length]).toEqual([
       200,

@@ -95,7 +95,7 @@ const REGULAR: AlarmSample[] = [
   { sensor: 107, type: 'loudness', minutesAgo: 700, reading: 91.4, threshold: 85, unit: 'dB' },
   { sensor: 105, type: 'vibration', minutesAgo: 820, reading: 12.4, threshold: 10, unit: 'mm/s' },
   { sensor: 105, type: 'vibration2', minutesAgo: 950, reading: 3.1, threshold: 2.5, unit: 'rms' },
-  // A hidden sensor: the app's list leaves it out.
+  // A hidden sensor: the list leaves it out, and its details are refused.
   { sensor: 108, type: 'loudness', minutesAgo: 1100, reading: 88, threshold: 85, unit: 'dB' },
   // Older than a day: the list's 24 hours leave it out.
   { sensor: 101, type: 'air_temp', minutesAgo: 26 * 60, reading: 41.2, threshold: 35, unit: '°C' },

@@ -97,6 +97,21 @@ describe('who may see a camera direction', () => {
     expect(mayViewDirection(configurations, direction, viewer)).toBe(expected);
   });
 
+  it.each<[unknown]>([['true'], [1], ['no'], [null], [{}]])(
+    'keeps a direction private whose flag is %p, but for those it names',
+    (flag) => {
+      const flagged = {
+        camera: {
+          south: { is_private: flag },
+          west: { is_private: flag, permissions: { users: [9] } },
+        },
+      };
+      expect(mayViewDirection(flagged, 'south', user(9, 'a@b.c'))).toBe(false);
+      expect(mayViewDirection(flagged, 'west', user(9, 'a@b.c'))).toBe(true);
+      expect(mayViewDirection(flagged, 'west', user(8, 'a@b.c'))).toBe(false);
+    },
+  );
+
   it('hides a direction that is not installed from everybody', () => {
     const staff = user(1, 'staff@velmora.local', true);
     expect(mayViewDirection({ camera: { north: true } }, 'west', staff)).toBe(false);

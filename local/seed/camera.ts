@@ -81,8 +81,10 @@ export function mayViewDirection(
   if (!camera) return true;
   if (!Object.hasOwn(camera, direction)) return false;
   if (user.isStaff) return true;
+  // Public only when its flag is absent or false: a flag of any other form
+  // keeps the direction private.
   const settings = record(camera[direction]);
-  if (!settings || settings.is_private !== true) return true;
+  if (!settings || settings.is_private === undefined || settings.is_private === false) return true;
   const permissions = record(settings.permissions);
   if (!permissions) return false;
   const users = Array.isArray(permissions.users) ? permissions.users : [];

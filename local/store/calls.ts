@@ -1,10 +1,13 @@
 // The document store's one-shot calls over HTTP (reads, writes and the
 // service-account sign-in), and the snapshots as they go on the wire.
-import type { MemoryFirebase } from '../../src/services/documentStore/memoryEngine';
+import { checkWrite, type MemoryFirebase } from '../../src/services/documentStore/memoryEngine';
 import {
+  DELETE_FIELD,
   DocumentStoreError,
+  isPlainRecord,
   type DocChange,
   type DocSnapshot,
+  type DocumentData,
   type QuerySnapshot,
 } from '../../src/services/documentStore/types';
 import { decodeData, encodeData } from '../../src/services/documentStore/wire';
@@ -98,6 +101,93 @@ export function checkAccess(
   }
 }
 
+// What the service account may write, as the real project's security rules
+// must hold it: the account ships in every app, so whoever unpacks one can
+// sign in with it. It writes only the fields of a users document that the
+// app writes itself, each named here with what the app does to it (and so
+// everything under it); roles, memberships, the user's id and e-mail, and
+// every other document are refused.
+type FieldRule = 'set or delete' | 'delete';
+
+const USER_FIELD_RULES: Record<string, FieldRule> = {
+  // The name sheet.
+  first_name: 'set or delete',
+  last_name: 'set or delete',
+  // The unit sheets, the time-zone sheet and the do-not-disturb sheet.
+  'preferences.temperature': 'set or delete',
+  'preferences.measurement': 'set or delete',
+  timezone: 'set or delete',
+  'preferences.do_not_disturb.is_enabled': 'set or delete',
+  'preferences.do_not_disturb.from': 'set or delete',
+  'preferences.do_not_disturb.to': 'set or delete',
+  // The mobile verification: the pending code goes, the new number comes.
+  verify_mobile: 'delete',
+  mobile: 'set or delete',
+  // The forced password reset.
+  password: 'set or delete',
+  reset_password: 'set or delete',
+  reset_password_token: 'set or delete',
+  // With most of the above.
+  updated_at: 'set or delete',
+};
+
+// A field a write sets or deletes, by the names on its way down.
+type FieldWrite = { path: string[]; deletes: boolean };
+
+// The dotted keys of an update name fields that are replaced whole; the
+// records of a merge are merged, so its fields are the leaves.
+function writtenFields(call: string, data: DocumentData): FieldWrite[] {
+  if (call === 'update-doc') {
+    return Object.entries(data).map(([key, value]) => ({
+      path: key.split('.'),
+      deletes: value === DELETE_FIELD,
+    }));
+  }
+  const fields: FieldWrite[] = [];
+  const walk = (record: DocumentData, above: string[]) => {
+    for (const [key, value] of Object.entries(record)) {
+      const path = [...above, key];
+      if (value !== DELETE_FIELD && isPlainRecord(value) && Object.keys(value).length > 0) {
+        walk(value, path);
+      } else {
+        fields.push({ path, deletes: value === DELETE_FIELD });
+      }
+    }
+  };
+  walk(data, []);
+  return fields;
+}
+
+// A field is written under the rule of the nearest field of the table at or
+// above it.
+function mayWriteField({ path, deletes }: FieldWrite): boolean {
+  const rule = Object.entries(USER_FIELD_RULES).find(([field]) => {
+    const names = field.split('.');
+    return names.length <= path.length && names.every((name, i) => name === path[i]);
+  })?.[1];
+  return rule === 'set or delete' || (rule === 'delete' && deletes);
+}
+
+function checkServiceWrite(call: string, path: string, data: DocumentData): void {
+  const segments = path.split('/');
+  const allowed =
+    segments.length === 2 &&
+    segments[0] === 'users' &&
+    writtenFields(call, data).every(mayWriteField);
+  if (!allowed) {
+    // Firestore's own words for a write its rules refuse.
+    throw new DocumentStoreError('permission-denied', 'Missing or insufficient permissions.');
+  }
+}
+
+// The fields of a write, checked as the store will check them, so that a
+// malformed write is refused as such before anyone judges who may make it.
+function writeData(call: string, data: unknown): DocumentData {
+  const fields = decodeData(data);
+  checkWrite(call === 'update-doc' ? 'update' : 'merge', fields);
+  return fields;
+}
+
 // Runs one call. `route` is the path after /store/ ("auth/sign-in",
 // "central/get-doc", ...); `session` is the one the call carries.
 export async function storeCall(
@@ -131,7 +221,19 @@ export async function storeCall(
     if (!CALLS.includes(call)) {
       throw new DocumentStoreError('not-found', 'No such call.');
     }
-    checkAccess(sessions, session, projectName, WRITES.includes(call) ? 'write' : 'read');
+    const writes = WRITES.includes(call);
+    checkAccess(sessions, session, projectName, writes ? 'write' : 'read');
+    if (writes) {
+      const path = documentPath(body.path);
+      const data = writeData(call, body.data);
+      checkServiceWrite(call, path, data);
+      if (call === 'merge-doc') {
+        await project.mergeDoc(path, data);
+      } else {
+        await project.updateDoc(path, data);
+      }
+      return { status: 200, body: {} };
+    }
     switch (call) {
       case 'get-doc':
         return {
@@ -142,12 +244,6 @@ export async function storeCall(
         const snapshot = await project.getDocs(querySpec(body.query));
         return { status: 200, body: { docs: querySnapshotToWire(snapshot).docs } };
       }
-      case 'merge-doc':
-        await project.mergeDoc(documentPath(body.path), decodeData(body.data));
-        return { status: 200, body: {} };
-      case 'update-doc':
-        await project.updateDoc(documentPath(body.path), decodeData(body.data));
-        return { status: 200, body: {} };
       default:
         throw new DocumentStoreError('not-found', 'No such call.');
     }

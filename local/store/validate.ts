@@ -15,6 +15,12 @@ export const PROJECTS = ['central', 'australia', 'new_zealand', 'america'] as co
 
 const WHERE_OPS: readonly WhereOp[] = ['==', '<', '<=', '>', '>='];
 
+// The most filters and orderings of one query: the app's queries use one or
+// two. Each is weighed for every document a query or a live listener looks
+// at, so an unbounded list would hold up the whole service.
+export const MAX_QUERY_FILTERS = 50;
+export const MAX_QUERY_ORDERINGS = 50;
+
 function invalid(message: string): DocumentStoreError {
   return new DocumentStoreError('invalid-argument', message);
 }
@@ -75,6 +81,9 @@ export function querySpec(query: unknown): QuerySpec {
   const spec: QuerySpec = { collection: collectionPath(query.collection) };
   if (query.where !== undefined) {
     if (!Array.isArray(query.where)) throw invalid('A query\'s "where" is a list.');
+    if (query.where.length > MAX_QUERY_FILTERS) {
+      throw invalid(`A query may have at most ${MAX_QUERY_FILTERS} filters.`);
+    }
     spec.where = query.where.map((filter: unknown): WhereFilter => {
       if (!isRecord(filter)) throw invalid('A filter is a record.');
       if (!WHERE_OPS.includes(filter.op as WhereOp)) {
@@ -90,6 +99,9 @@ export function querySpec(query: unknown): QuerySpec {
   }
   if (query.orderBy !== undefined) {
     if (!Array.isArray(query.orderBy)) throw invalid('A query\'s "orderBy" is a list.');
+    if (query.orderBy.length > MAX_QUERY_ORDERINGS) {
+      throw invalid(`A query may have at most ${MAX_QUERY_ORDERINGS} orderings.`);
+    }
     spec.orderBy = query.orderBy.map((order: unknown): OrderBy => {
       if (!isRecord(order)) throw invalid('An ordering is a record.');
       const { direction } = order;

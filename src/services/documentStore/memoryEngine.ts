@@ -97,6 +97,19 @@ function collectionPath(path: string): string {
   return path;
 }
 
+// A field name that would reach an object's prototype rather than a field
+// of its own.
+function checkFieldName(name: string, where: string): void {
+  if (name === '__proto__') {
+    throw invalid(`The field name "__proto__" is not supported (${where || 'top level'}).`);
+  }
+}
+
+// A field of the record itself, never one that every object inherits.
+function ownField(record: Record<string, unknown>, name: string): unknown {
+  return Object.hasOwn(record, name) ? record[name] : undefined;
+}
+
 // Checks a value on its way in and converts dates to timestamps, as the SDK
 // does. Undefined, functions and other unsupported values are refused.
 function toStoredValue(value: unknown, where: string): unknown {
@@ -126,6 +139,7 @@ function toStoredValue(value: unknown, where: string): unknown {
   if (isPlainRecord(value)) {
     const record: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
+      checkFieldName(key, where);
       record[key] = toStoredValue(item, where === '' ? key : `${where}.${key}`);
     }
     return record;
@@ -254,7 +268,7 @@ function equalDocs(a: Stored | undefined, b: Stored | undefined): boolean {
 function fieldValue(data: Stored, field: string): unknown {
   let value: unknown = data;
   for (const part of field.split('.')) {
-    if (!isPlainRecord(value) || !(part in value)) {
+    if (!isPlainRecord(value) || !Object.hasOwn(value, part)) {
       return MISSING;
     }
     value = value[part];
@@ -708,11 +722,12 @@ function addedChanges(entries: [string, Stored][]): Change[] {
 function mergeInto(current: Stored, data: DocumentData, where: string): Stored {
   const next: Stored = { ...current };
   for (const [key, value] of Object.entries(data)) {
+    checkFieldName(key, where);
     const path = where === '' ? key : `${where}.${key}`;
     if (value === DELETE_FIELD) {
       delete next[key];
     } else if (isPlainRecord(value) && Object.keys(value).length > 0) {
-      const existing = next[key];
+      const existing = ownField(next, key);
       next[key] = mergeInto(isPlainRecord(existing) ? existing : {}, value, path);
     } else {
       next[key] = toStoredValue(value, path);
@@ -727,9 +742,10 @@ function updateInto(current: Stored, data: DocumentData): Stored {
   for (const [key, value] of Object.entries(data)) {
     const parts = key.split('.');
     if (parts.some((part) => part === '')) throw invalid(`Invalid field path "${key}".`);
+    for (const part of parts) checkFieldName(part, key);
     let record = next;
     for (const part of parts.slice(0, -1)) {
-      const existing = record[part];
+      const existing = ownField(record, part);
       const copy = isPlainRecord(existing) ? { ...existing } : {};
       record[part] = copy;
       record = copy;
@@ -742,6 +758,21 @@ function updateInto(current: Stored, data: DocumentData): Stored {
     }
   }
   return next;
+}
+
+// Runs the checks of a merge or a plain update of these fields without
+// writing anything, for a caller that must judge a write before it is made
+// (the local service's rules for its clients): "invalid-argument" for
+// fields the store would refuse.
+export function checkWrite(kind: 'merge' | 'update', data: DocumentData): void {
+  if (!isPlainRecord(data)) throw invalid(`A ${kind} needs a record of fields.`);
+  if (kind === 'merge') {
+    checkDepth(data);
+    mergeInto({}, data, '');
+  } else {
+    checkDepth(updateDepthView(data));
+    updateInto({}, data);
+  }
 }
 
 export type MemoryAccount = { email: string; password: string };

@@ -112,17 +112,29 @@ describe('one-shot calls', () => {
   it('writes and reads documents with time values, merges and the delete marker', async () => {
     const { central, australia } = await connect();
     const at = new Timestamp(1700000000);
-    await central.mergeDoc('users/u1', { name: 'Ann', seen: at, prefs: { unit: 'metric' } });
-    await central.mergeDoc('users/u1', { prefs: { theme: 'dark' }, name: DELETE_FIELD });
+    // The service account writes the fields of a users document that the
+    // app writes.
+    await central.mergeDoc('users/u1', {
+      first_name: 'Ann',
+      updated_at: at,
+      preferences: { measurement: 'metric' },
+    });
+    await central.mergeDoc('users/u1', {
+      preferences: { temperature: 'celsius' },
+      first_name: DELETE_FIELD,
+    });
 
     const snapshot = await central.getDoc('users/u1');
     expect(snapshot).toMatchObject({ id: 'u1', exists: true });
-    const data = snapshot.data() as { seen: Timestamp; prefs: Record<string, string> };
-    expect(data).toEqual({ seen: at, prefs: { unit: 'metric', theme: 'dark' } });
-    expect(data.seen).toBeInstanceOf(Timestamp);
+    const data = snapshot.data() as { updated_at: Timestamp; preferences: Record<string, string> };
+    expect(data).toEqual({
+      updated_at: at,
+      preferences: { measurement: 'metric', temperature: 'celsius' },
+    });
+    expect(data.updated_at).toBeInstanceOf(Timestamp);
     // Each call hands out its own copy.
-    data.prefs.unit = 'changed';
-    expect((snapshot.data() as typeof data).prefs.unit).toBe('metric');
+    data.preferences.measurement = 'changed';
+    expect((snapshot.data() as typeof data).preferences.measurement).toBe('metric');
 
     // The projects are apart.
     await expect(australia.getDoc('users/u1')).resolves.toMatchObject({ exists: false });
@@ -157,7 +169,9 @@ describe('one-shot calls', () => {
   ])('rejects %s with the service code %s', async (_case, code) => {
     const { central } = await connect();
     const call =
-      code === 'not-found' ? central.updateDoc('users/nobody', { a: 1 }) : central.getDoc('users');
+      code === 'not-found'
+        ? central.updateDoc('users/nobody', { first_name: 'A' })
+        : central.getDoc('users');
     await expect(call).rejects.toMatchObject({ name: 'DocumentStoreError', code });
   });
 
@@ -225,14 +239,14 @@ describe('live listeners', () => {
   it('deliver later: first every document as added, then only the changes', async () => {
     const { central } = await connect();
     const project = engine.project('central');
-    project.seed('networks', {
-      n1: { country: 'au' },
-      n2: { country: 'au' },
-      n3: { country: 'us' },
+    project.seed('users', {
+      n1: { timezone: 'Australia/Perth' },
+      n2: { timezone: 'Australia/Perth' },
+      n3: { timezone: 'Pacific/Auckland' },
     });
     const snapshots: QuerySnapshot[] = [];
     const stop = central.watchQuery(
-      { collection: 'networks', where: [{ field: 'country', op: '==', value: 'au' }] },
+      { collection: 'users', where: [{ field: 'timezone', op: '==', value: 'Australia/Perth' }] },
       (snapshot) => snapshots.push(snapshot),
     );
     expect(snapshots).toHaveLength(0);
@@ -242,9 +256,9 @@ describe('live listeners', () => {
       ['added', 'n2'],
     ]);
 
-    await central.mergeDoc('networks/n2', { name: 'Bay' });
-    await central.mergeDoc('networks/n3', { country: 'au' });
-    project.remove('networks/n1');
+    await central.mergeDoc('users/n2', { first_name: 'Bay' });
+    await central.mergeDoc('users/n3', { timezone: 'Australia/Perth' });
+    project.remove('users/n1');
     await until(() => snapshots.length === 4, 'three changes');
     expect(snapshots.slice(1).map(changesOf)).toEqual([
       [['modified', 'n2']],
@@ -252,7 +266,10 @@ describe('live listeners', () => {
       [['removed', 'n1']],
     ]);
     expect(snapshots[3].docs.map((doc) => doc.id)).toEqual(['n2', 'n3']);
-    expect(snapshots[1].docChanges()[0].doc.data()).toEqual({ country: 'au', name: 'Bay' });
+    expect(snapshots[1].docChanges()[0].doc.data()).toEqual({
+      timezone: 'Australia/Perth',
+      first_name: 'Bay',
+    });
     stop();
   });
 
@@ -267,7 +284,7 @@ describe('live listeners', () => {
 
     stopDoc();
     await until(() => engine.activeListenerCount() === 1, 'the unwatch');
-    await central.mergeDoc('root/settings', { is_api_down: false });
+    engine.project('central').set('root/settings', { is_api_down: false });
     await pause(50);
     expect(docs).toEqual([false]);
     stopQuery();
