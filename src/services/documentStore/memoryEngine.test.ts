@@ -97,6 +97,42 @@ describe('query listeners', () => {
     expect(seen[1].docs.map((doc) => doc.id)).toEqual(['d', 'c']);
   });
 
+  it('keeps a limited result equal to a fresh query through any run of writes', async () => {
+    const specs: QuerySpec[] = [
+      { collection: 'readings', orderBy: [{ field: 't', direction: 'desc' }], limit: 1 },
+      { collection: 'readings', orderBy: [{ field: 't', direction: 'asc' }], limit: 3 },
+      {
+        collection: 'readings',
+        where: [{ field: 's', op: '==', value: 1 }],
+        orderBy: [{ field: 't', direction: 'desc' }],
+        limit: 2,
+      },
+    ];
+    const latest = specs.map(() => [] as string[]);
+    specs.forEach((spec, index) =>
+      db.watchQuery(spec, (snapshot) => {
+        latest[index] = snapshot.docs.map((doc) => doc.id);
+      }),
+    );
+    // A fixed pseudo-random run of new, changed and removed documents, with
+    // ties on t and moves in and out of the filter.
+    let state = 7;
+    const next = (n: number) => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state % n;
+    };
+    for (let step = 0; step < 300; step += 1) {
+      const id = `r${next(12)}`;
+      if (next(5) === 0) db.remove(`readings/${id}`);
+      else db.set(`readings/${id}`, { t: next(8), s: next(2) });
+      await engine.flush();
+      for (const [index, spec] of specs.entries()) {
+        const fresh = (await db.getDocs(spec)).docs.map((doc) => doc.id);
+        expect([step, index, latest[index]]).toEqual([step, index, fresh]);
+      }
+    }
+  });
+
   it('hands out copies: changing a snapshot changes nothing stored', async () => {
     db.set('users/u1', { preferences: { units: ['c'] } });
     const first = (await db.getDoc('users/u1')).data() as { preferences: { units: string[] } };

@@ -662,6 +662,48 @@ export class MemoryProject implements DocumentStore {
     }
   }
 
+  // The held results of a limited query after one document changed, or null
+  // when they stay as they are. Every held document sorts ahead of every
+  // matching one beyond the limit, so one write moves at most one document
+  // across the edge: the changed one, or the first one beyond the limit when
+  // a held one drops out. That keeps a write to a large collection from
+  // sorting it again for every listener.
+  private nextLimited(
+    listener: QueryListener,
+    id: string,
+    after: Stored | undefined,
+  ): Map<string, Stored> | null {
+    const { spec } = listener;
+    const limit = spec.limit as number;
+    const compare = comparatorOf(spec);
+    const held = listener.results.has(id);
+    const matching = after !== undefined && matches(spec, after);
+    if (!held && !matching) return null;
+    const entries = Array.from(listener.results).filter(([docId]) => docId !== id);
+    const candidates: [string, Stored][] = matching ? [[id, after]] : [];
+    if (held && listener.results.size >= limit) {
+      // A held document changed or went: the first one beyond the edge may
+      // come in.
+      let first: [string, Stored] | null = null;
+      for (const entry of this.collections.get(spec.collection) ?? []) {
+        if (entry[0] === id || listener.results.has(entry[0]) || !matches(spec, entry[1])) continue;
+        if (first === null || compare(entry, first) < 0) first = entry;
+      }
+      if (first !== null) candidates.push(first);
+    }
+    for (const candidate of candidates) {
+      let low = 0;
+      let high = entries.length;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (compare(entries[middle], candidate) < 0) low = middle + 1;
+        else high = middle;
+      }
+      entries.splice(low, 0, candidate);
+    }
+    return new Map(entries.slice(0, limit));
+  }
+
   private updateQuery(
     listener: QueryListener,
     id: string,
@@ -684,8 +726,8 @@ export class MemoryProject implements DocumentStore {
         changes.push({ type: 'modified', id, data: after });
       }
     } else {
-      // A limit moves documents in and out at its edge: compare whole results.
-      const next = new Map(this.results(spec));
+      const next = this.nextLimited(listener, id, after);
+      if (next === null) return;
       const previous = listener.results;
       for (const [docId, data] of previous) {
         if (!next.has(docId)) changes.push({ type: 'removed', id: docId, data });
