@@ -9,11 +9,17 @@
 // ratio should grow no faster than the rows (goal 11, bound 15).
 // Then times the first snapshot of one sensor's weather readings, 1,000 and
 // 10,000 documents, walked into the live record, with the same bound.
-// The sides of each row run in interleaved rounds (small, large, small,
-// large, ...), so that a burst of load on a busy machine hits both, and each
-// side counts its fastest round: what such a burst leaves intact. A side
+// Times are the process's processor time, not the wall clock's. The sides
+// of each row run in interleaved rounds (small, large, small, large, ...),
+// so that a burst of load on a busy machine hits both, and each side counts
+// its fastest round: what such a burst leaves intact. A side
 // that takes a few milliseconds or less runs enough calls in each round to
 // be measurable.
+// `npm run bench` gives node a young generation large enough that a call's
+// garbage dies young on both sides; with the default one, the collector
+// copies and promotes the larger side's live results again and again, a
+// cost of the heap's generations rather than of the code measured, and
+// one that the collector's helper threads hide only on an idle machine.
 // Run with `npm run bench` (compiled by tsc, run by node).
 import { stripOf } from '../src/screens/history/minMax';
 import { buildSeries, type HistoryRow, type SeriesSpec } from '../src/screens/history/series';
@@ -96,6 +102,14 @@ function seed(engine: MemoryFirebase, sensors: number): void {
   central.seed('sensors', sensorDocs);
 }
 
+// The process's processor time in milliseconds. Unlike the wall clock it
+// does not run on while other programs hold the processor, so a long round
+// and a short one are measured alike on a busy machine.
+function cpuNow(): number {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1000;
+}
+
 async function round(sensors: number): Promise<{ load: number; change: number }> {
   useAppStore.setState(initialAppState());
   useUserStore.setState(initialUserState());
@@ -104,9 +118,9 @@ async function round(sensors: number): Promise<{ load: number; change: number }>
   InstallFirebaseConnections(engine.connections());
   seed(engine, sensors);
 
-  let start = performance.now();
+  let start = cpuNow();
   await LoadFirestoreCentralData();
-  const load = performance.now() - start;
+  const load = cpuNow() - start;
 
   // A sensor of an allowed area turns hidden: applied and re-filtered.
   const target = useUserStore.getState().filteredSensors[0];
@@ -118,10 +132,10 @@ async function round(sensors: number): Promise<{ load: number; change: number }>
       }
     });
   });
-  start = performance.now();
+  start = cpuNow();
   engine.project('central').set(`sensors/${target.id}`, sensorDoc(target.id, target.base_id, true));
   await refiltered;
-  const change = performance.now() - start;
+  const change = cpuNow() - start;
 
   UnloadFirestoreCentralData();
   return { load, change };
@@ -145,9 +159,9 @@ async function fastestRounds<T extends Timing>(sides: (() => T | Promise<T>)[]):
 
 // The time of one call, over `calls` calls.
 function timeCalls(call: () => unknown, calls: number): number {
-  const start = performance.now();
+  const start = cpuNow();
   for (let i = 0; i < calls; i++) call();
-  return (performance.now() - start) / calls;
+  return (cpuNow() - start) / calls;
 }
 
 // A side that times one call of `call` from as many calls as fill a round,
@@ -356,7 +370,7 @@ async function main(): Promise<void> {
   ];
   let failed = false;
   console.log(
-    `fastest of ${ROUNDS} interleaved rounds   1,000 sensors   10,000 sensors   ratio (bound ${BOUND})`,
+    `processor time, fastest of ${ROUNDS} interleaved rounds   1,000 sensors   10,000 sensors   ratio (bound ${BOUND})`,
   );
   for (const [name, a, b] of rows) {
     const ratio = b / a;
