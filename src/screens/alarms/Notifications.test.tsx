@@ -410,6 +410,19 @@ describe('the do-not-disturb period', () => {
     expect(useUserStore.getState().doNotDisturb).toEqual(saved);
   });
 
+  it('stands its switch level with the heading, which keeps no gap of its own', async () => {
+    await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Do not disturb' }));
+    await waitFor(() => expect(dnd().index).toBe(0));
+    const heading = screen.getByText('Do Not Disturb');
+    expect(StyleSheet.flatten(heading.props.style)).toMatchObject({ marginBottom: 0 });
+    // The nearest row that holds the heading holds the switch too, centred.
+    let row = heading.parent;
+    while (row && StyleSheet.flatten(row.props.style)?.flexDirection !== 'row') row = row.parent;
+    expect(row && StyleSheet.flatten(row.props.style)).toMatchObject({ alignItems: 'center' });
+    expect(within(row!).getByRole('switch', { name: 'Quiet hours on' })).toBeTruthy();
+  });
+
   const openPeriod = async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Do not disturb' }));
     await waitFor(() => expect(dnd().index).toBe(0));

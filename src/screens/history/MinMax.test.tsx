@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { initialUserState, useUserStore, type ChartPoint } from '../../store/UserStore';
 import { MinMax } from './MinMax';
@@ -52,6 +54,18 @@ describe('the strip', () => {
       </>,
     );
     expect(cell('pm25', 'avg')).toHaveTextContent('AVG25.5 (ug/m3)moderate', { exact: true });
+    // The raised 3 is laid out on its own at the top of the unit's line: a
+    // text nested in another flows inline and floats above it.
+    const three = within(cell('pm25', 'avg')).getByText('3');
+    const hosts: ReactTestInstance[] = [];
+    for (let node = three.parent; node; node = node.parent) {
+      if (typeof node.type === 'string') hosts.push(node);
+    }
+    expect(hosts.map((host) => host.type)).not.toContain('Text');
+    expect(StyleSheet.flatten(hosts[0].props.style)).toMatchObject({
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+    });
     expect(cell('movement', 'max')).toHaveTextContent('MAX7.5 (mm/s)03:08 PM (05 MAR 2024)', {
       exact: true,
     });

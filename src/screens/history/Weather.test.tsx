@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ShowToast } from '../../app/overlays/ShowToast';
 import { lightHaptic } from '../../platform/haptics';
@@ -226,6 +227,20 @@ describe('the weather tab', () => {
     expect(temperature.getAllByTestId('history-placeholder').length).toBeGreaterThan(4);
     expect(temperature.queryByTestId('maintenance-cover')).toBeNull();
     expect(temperature.queryByText('Current Temperature')).toBeNull();
+    // The chart's loading block covers the chart edge to edge, as the chart is drawn.
+    const block = temperature
+      .getAllByTestId('history-placeholder')
+      .find((placeholder) => StyleSheet.flatten(placeholder.props.style).height === 200);
+    let cover = block?.parent;
+    while (cover && StyleSheet.flatten(cover.props.style)?.position !== 'absolute') {
+      cover = cover.parent;
+    }
+    const look = StyleSheet.flatten(cover?.props.style);
+    expect(look).toMatchObject({ left: 0, right: 0, top: 0, bottom: 0 });
+    expect(
+      [look.padding, look.paddingHorizontal, look.paddingLeft, look.paddingRight].filter(Boolean),
+    ).toEqual([]);
+    expect(StyleSheet.flatten(block?.props.style)).toMatchObject({ width: '100%' });
 
     loadPage('/chart-air-temp.html');
     expect(temperature.queryByTestId('history-placeholder')).toBeNull();
