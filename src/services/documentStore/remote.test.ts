@@ -103,8 +103,6 @@ async function until(check: () => boolean, what: string): Promise<void> {
   }
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 const changesOf = (snapshot: QuerySnapshot) =>
   snapshot.docChanges().map((change: DocChange) => [change.type, change.doc.id]);
 
@@ -277,7 +275,8 @@ describe('live listeners', () => {
     const { service, central, australia } = await connect();
     const docs: unknown[] = [];
     const stopDoc = central.watchDoc('root/settings', (snapshot) => docs.push(snapshot.exists));
-    const stopQuery = australia.watchQuery({ collection: 'networks' }, () => {});
+    let networks = 0;
+    const stopQuery = australia.watchQuery({ collection: 'networks' }, () => (networks += 1));
     await until(() => engine.activeListenerCount() === 2 && docs.length === 1, 'both listeners');
     expect(sockets).toHaveLength(1);
     expect(docs).toEqual([false]);
@@ -285,7 +284,10 @@ describe('live listeners', () => {
     stopDoc();
     await until(() => engine.activeListenerCount() === 1, 'the unwatch');
     engine.project('central').set('root/settings', { is_api_down: false });
-    await pause(50);
+    // A later change on the same socket fences anything the first one sent.
+    const seen = networks;
+    engine.project('australia').set('networks/n1', { name: 'fence' });
+    await until(() => networks > seen, 'the later change');
     expect(docs).toEqual([false]);
     stopQuery();
     await until(() => engine.activeListenerCount() === 0, 'the last unwatch');
@@ -332,13 +334,10 @@ describe('live listeners', () => {
       ['modified', 's2'],
     ]);
     expect(queries[1].docs.map((doc) => doc.id)).toEqual(['s1', 's2', 's4']);
-    // The document did not change: nothing new to tell.
-    await pause(50);
-    expect(docs).toEqual([{ at: 1 }]);
-
+    // The document did not change: nothing new to tell before the next change.
     project.set('root/overview', { at: 2 });
-    await until(() => docs.length === 2, 'the next change');
-    expect(docs[1]).toEqual({ at: 2 });
+    await until(() => docs.length >= 2, 'the next change');
+    expect(docs).toEqual([{ at: 1 }, { at: 2 }]);
   });
 
   it('keep trying, with growing pauses, while the service is away', async () => {
