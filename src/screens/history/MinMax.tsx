@@ -11,6 +11,7 @@ import { NumberFormatString } from '../sensors/numberFormat';
 import { FormatDatetime } from './datetime';
 import { BAND_COLORS } from '../sensors/indications';
 import type { UnitLabel } from '../sensors/readingKinds';
+import { UnitLabelLine } from '../sensors/UnitLabelLine';
 import { drawnBarWidth, isStripType, stripOf, type StripType } from './minMax';
 
 const EMPTY: never[] = [];
@@ -75,11 +76,11 @@ function Unit({ label }: { label: UnitLabel | null }) {
     return null;
   }
   return (
-    <View style={styles.unit_line}>
-      <Text style={styles.unit}>{` ${label.text}`}</Text>
-      {label.raised ? <Text style={[styles.unit, styles.raised]}>{label.raised}</Text> : null}
-      {label.after ? <Text style={styles.unit}>{label.after}</Text> : null}
-    </View>
+    <UnitLabelLine
+      label={{ ...label, text: ` ${label.text}` }}
+      textStyle={styles.unit}
+      raisedStyle={[styles.unit, styles.raised]}
+    />
   );
 }
 
@@ -161,10 +162,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     lineHeight: 22,
     color: '#1a112e',
-  },
-  unit_line: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
   },
   unit: {
     fontFamily: 'Metropolis-SemiBold',

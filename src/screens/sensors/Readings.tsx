@@ -11,6 +11,7 @@ import type { Configurations } from '../../services/records';
 import { useAppStore, type Capabilities, type ReadingsData } from '../../store/AppStore';
 import { useUserStore } from '../../store/UserStore';
 import type { ReadingInput } from './indications';
+import { UnitLabelLine } from './UnitLabelLine';
 import {
   DescribeReading,
   PLACEHOLDER_TILES,
@@ -56,11 +57,12 @@ function ReadingTile({ type, reading, hasMovement2 = false, configurations }: Re
           </View>
         )}
         {tile.unit === null ? null : (
-          <View style={styles.unit_line}>
-            <Text style={styles.unit}>{tile.unit.text}</Text>
-            {tile.unit.raised ? <Text style={styles.unit_raised}>{tile.unit.raised}</Text> : null}
-            {tile.unit.after ? <Text style={styles.unit}>{tile.unit.after}</Text> : null}
-          </View>
+          <UnitLabelLine
+            label={tile.unit}
+            style={styles.unit_line}
+            textStyle={styles.unit}
+            raisedStyle={styles.unit_raised}
+          />
         )}
       </View>
       <Text style={[styles.indication, { color: tile.indication.color }]}>
@@ -156,7 +158,7 @@ const styles = StyleSheet.create({
   value_line: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8 },
   value: { fontFamily: 'Metropolis-Bold', fontSize: 18, color: '#1a112e' },
   arrow: { height: ARROW_SIZE, alignSelf: 'center' },
-  unit_line: { flexDirection: 'row', alignItems: 'flex-start', marginLeft: 6 },
+  unit_line: { marginLeft: 6 },
   unit: { fontFamily: 'Metropolis-SemiBold', fontSize: 12, color: '#cccccc' },
   unit_raised: {
     fontFamily: 'Metropolis-SemiBold',

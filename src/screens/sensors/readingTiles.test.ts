@@ -10,10 +10,10 @@ import {
   DescribeReading,
   ReadingsTiles,
   ShowsPlaceholders,
-  unitString,
   type ReadingsScreen,
   type TileView,
 } from './readingTiles';
+import { unitString } from './readingKinds';
 
 const capabilities = (flags: Partial<Capabilities>): Capabilities => ({
   ...makeCapabilities(),

@@ -125,8 +125,6 @@ export function ShowsPlaceholders(
 
 export const PLACEHOLDER_TILES = 8;
 
-export { unitString } from './readingKinds';
-
 // What a tile draws.
 export type TileView = {
   heading: string;
