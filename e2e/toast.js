@@ -1,5 +1,6 @@
 // The toast at the bottom of the screen, as the roads check it: its text
 // shown whole, and taken away by a tap or a swipe.
+const { restingBox } = require('./harness');
 
 const BOX = '[data-testid="toastTouchableContainer"]';
 
@@ -41,16 +42,8 @@ async function expectToastGone(page) {
 
 // Where the toast's centre stands once it has slid in and stopped.
 async function toastCentre(page) {
-  let last = null;
-  for (let tries = 0; tries < 100; tries += 1) {
-    const box = await page.locator(BOX).boundingBox();
-    if (box && last && box.y === last.y) {
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    }
-    last = box;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the toast did not come to rest');
+  const box = await restingBox(page.locator(BOX), () => true, 'the toast to come to rest');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 async function tapToast(page) {

@@ -12,9 +12,9 @@
 // Times are the process's processor time, not the wall clock's. The sides
 // of each row run in interleaved rounds (small, large, small, large, ...),
 // so that a burst of load on a busy machine hits both, and each side counts
-// its fastest round: what such a burst leaves intact. A side
-// that takes a few milliseconds or less runs enough calls in each round to
-// be measurable.
+// its fastest round: what such a burst leaves intact. A side that takes a
+// few milliseconds or less runs enough calls in each round to be
+// measurable.
 // `npm run bench` gives node a young generation large enough that a call's
 // garbage dies young on both sides; with the default one, the collector
 // copies and promotes the larger side's live results again and again, a

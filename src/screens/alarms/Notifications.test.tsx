@@ -18,6 +18,7 @@ import { useUserStore } from '../../store/UserStore';
 import { sheets } from '../../testing/bottomSheet';
 import { createFakeApi, type HeldReply } from '../../testing/fakeApi';
 import { fakeSecureStore } from '../../testing/fakeSecureStore';
+import { hostAncestors } from '../../testing/hostAncestors';
 import { fakePushSdk } from '../../testing/pushSdk';
 import { installMemoryFirebase, resetStores } from '../../testing/memoryFirebase';
 import { answerRenewals, signInUser } from '../../testing/signedInUser';
@@ -417,10 +418,9 @@ describe('the do-not-disturb period', () => {
     const heading = screen.getByText('Do Not Disturb');
     expect(StyleSheet.flatten(heading.props.style)).toMatchObject({ marginBottom: 0 });
     // The nearest row that holds the heading holds the switch too, centred.
-    let row = heading.parent;
-    while (row && StyleSheet.flatten(row.props.style)?.flexDirection !== 'row') row = row.parent;
-    expect(row && StyleSheet.flatten(row.props.style)).toMatchObject({ alignItems: 'center' });
-    expect(within(row!).getByRole('switch', { name: 'Quiet hours on' })).toBeTruthy();
+    const row = hostAncestors(heading).find(({ style }) => style.flexDirection === 'row')!;
+    expect(row.style).toMatchObject({ alignItems: 'center' });
+    expect(within(row.node).getByRole('switch', { name: 'Quiet hours on' })).toBeTruthy();
   });
 
   const openPeriod = async () => {

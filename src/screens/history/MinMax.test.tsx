@@ -1,8 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { initialUserState, useUserStore, type ChartPoint } from '../../store/UserStore';
+import { hostAncestors } from '../../testing/hostAncestors';
 import { MinMax } from './MinMax';
 import { emptyTabLists, replaceLists } from './series';
 
@@ -57,12 +56,9 @@ describe('the strip', () => {
     // The raised 3 is laid out on its own at the top of the unit's line: a
     // text nested in another flows inline and floats above it.
     const three = within(cell('pm25', 'avg')).getByText('3');
-    const hosts: ReactTestInstance[] = [];
-    for (let node = three.parent; node; node = node.parent) {
-      if (typeof node.type === 'string') hosts.push(node);
-    }
+    const hosts = hostAncestors(three);
     expect(hosts.map((host) => host.type)).not.toContain('Text');
-    expect(StyleSheet.flatten(hosts[0].props.style)).toMatchObject({
+    expect(hosts[0].style).toMatchObject({
       flexDirection: 'row',
       alignItems: 'flex-start',
     });

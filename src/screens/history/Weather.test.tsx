@@ -6,6 +6,7 @@ import { lightHaptic } from '../../platform/haptics';
 import { useUserStore } from '../../store/UserStore';
 import type { FakeApi } from '../../testing/fakeApi';
 import { fakeSecureStore } from '../../testing/fakeSecureStore';
+import { hostAncestors } from '../../testing/hostAncestors';
 import { postedByAddress } from '../../testing/recordingWebView';
 import {
   T0,
@@ -231,11 +232,7 @@ describe('the weather tab', () => {
     const block = temperature
       .getAllByTestId('history-placeholder')
       .find((placeholder) => StyleSheet.flatten(placeholder.props.style).height === 200);
-    let cover = block?.parent;
-    while (cover && StyleSheet.flatten(cover.props.style)?.position !== 'absolute') {
-      cover = cover.parent;
-    }
-    const look = StyleSheet.flatten(cover?.props.style);
+    const look = hostAncestors(block!).find(({ style }) => style.position === 'absolute')!.style;
     expect(look).toMatchObject({ left: 0, right: 0, top: 0, bottom: 0 });
     expect(
       [look.padding, look.paddingHorizontal, look.paddingLeft, look.paddingRight].filter(Boolean),

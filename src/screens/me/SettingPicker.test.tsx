@@ -9,6 +9,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { SheetHandle } from '../../platform/bottomSheet';
 import { sheets } from '../../testing/bottomSheet';
 import { hidden } from '../../testing/loginTab';
+import { hostAncestors } from '../../testing/hostAncestors';
 import { resetStores } from '../../testing/memoryFirebase';
 import { useUserStore } from '../../store/UserStore';
 import { TimeZoneChoices } from './settingRules';
@@ -52,9 +53,7 @@ async function openList(snapIndex: number, fieldTop: number) {
 function roomFor(list: ReactTestInstance): number {
   let room = windowHeight();
   let limit = Infinity;
-  for (let node: ReactTestInstance | null = list.parent; node; node = node.parent) {
-    if (typeof node.type !== 'string') continue;
-    const style = StyleSheet.flatten(node.props.style) ?? {};
+  for (const { style } of hostAncestors(list)) {
     room -= Number(style.paddingTop ?? 0) + Number(style.paddingBottom ?? 0);
     if (typeof style.maxHeight === 'number') limit = Math.min(limit, style.maxHeight);
   }
