@@ -15,11 +15,16 @@
 // its fastest round: what such a burst leaves intact. A side that takes a
 // few milliseconds or less runs enough calls in each round to be
 // measurable.
-// `npm run bench` gives node a young generation large enough that a call's
-// garbage dies young on both sides; with the default one, the collector
-// copies and promotes the larger side's live results again and again, a
-// cost of the heap's generations rather than of the code measured, and
-// one that the collector's helper threads hide only on an idle machine.
+// `npm run bench` gives node a young generation of a fixed size, large enough
+// that a call's garbage dies young on both sides; with the default one, the
+// collector copies and promotes the larger side's live results again and
+// again, a cost of the heap's generations rather than of the code measured,
+// and one that the collector's helper threads hide only on an idle machine.
+// The catalogue rounds also start each timed step on a collected heap, once
+// the collector's helper threads have gone quiet (node runs with
+// --expose-gc): otherwise a collection of the earlier rounds' catalogues can
+// land in any step, and its helper threads' time with it, which on a machine
+// with fewer cores doubled the larger load in every round of a run.
 // Run with `npm run bench` (compiled by tsc, run by node).
 import { stripOf } from '../src/screens/history/minMax';
 import { buildSeries, type HistoryRow, type SeriesSpec } from '../src/screens/history/series';
@@ -110,6 +115,25 @@ function cpuNow(): number {
   return (user + system) / 1000;
 }
 
+const QUIET_MS = 0.2;
+const QUIET_TURNS = 3;
+const MAX_TURNS = 2000;
+
+// Collects the whole heap, then waits until the process stays quiet (its
+// processor time no longer grows while the main thread sleeps) for a few
+// turns in a row: the collector's helper threads have finished sweeping.
+async function collected(): Promise<void> {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) throw new Error('The bench needs node --expose-gc (run it with `npm run bench`).');
+  gc();
+  let quiet = 0;
+  for (let turn = 0; turn < MAX_TURNS && quiet < QUIET_TURNS; turn++) {
+    const before = cpuNow();
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    quiet = cpuNow() - before < QUIET_MS ? quiet + 1 : 0;
+  }
+}
+
 async function round(sensors: number): Promise<{ load: number; change: number }> {
   useAppStore.setState(initialAppState());
   useUserStore.setState(initialUserState());
@@ -118,6 +142,10 @@ async function round(sensors: number): Promise<{ load: number; change: number }>
   InstallFirebaseConnections(engine.connections());
   seed(engine, sensors);
 
+  // An untimed load first, so that the timed one runs warm, as a load after
+  // the first sign-in does.
+  await LoadFirestoreCentralData();
+  await collected();
   let start = cpuNow();
   await LoadFirestoreCentralData();
   const load = cpuNow() - start;
@@ -132,6 +160,7 @@ async function round(sensors: number): Promise<{ load: number; change: number }>
       }
     });
   });
+  await collected();
   start = cpuNow();
   engine.project('central').set(`sensors/${target.id}`, sensorDoc(target.id, target.base_id, true));
   await refiltered;
