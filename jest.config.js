@@ -3,6 +3,13 @@
  * `*.android.test.ts(x)` run on its Android preset instead, for what only
  * Android does (the hardware back key).
  */
+// The unit tests are written against the local service's default address.
+// A shell that points a local run elsewhere (as `.ci/run` lets one do, so
+// that it does not clash with a local run) must not move the addresses that
+// the app's configuration hands to the tests.
+delete process.env.LOCAL_SERVICE_HOST;
+delete process.env.LOCAL_SERVICE_PORT;
+
 const common = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   transform: {
