@@ -339,9 +339,17 @@ async function expectTabs(page, expected) {
 // A tap where the item is, as a finger would: a locator's click first
 // scrolls the pager's clipped frame to bring the item "into view", which
 // leaves the sub-screens drawn off their places.
+// The item must be at rest first: the bar of a tab that is still sliding
+// in would take the tap at the place the item has left.
 async function tap(page, testId) {
-  const box = await page.getByTestId(testId).boundingBox();
+  const box = await restingBox(page.getByTestId(testId));
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+// Taps a sub-tab of a history tab and waits until it is the selected one.
+async function tapSubTab(page, key) {
+  await tap(page, `sub-tab-${key}`);
+  await page.locator(`[data-testid="sub-tab-${key}"][aria-selected="true"]`).waitFor();
 }
 
 // A chart page's frame. The stand-in chart pages write into their body
@@ -437,6 +445,7 @@ module.exports = {
   tabTitles,
   expectTabs,
   tap,
+  tapSubTab,
   chartFrame,
   drawnPoints,
   expectDrawn,
