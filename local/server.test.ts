@@ -13,6 +13,7 @@ import { Timestamp } from '../src/services/documentStore/timestamp';
 import { md5Hex } from './api/users';
 import { createLocalServer, type LocalServer } from './server';
 import { MAX_LISTENERS, MAX_LISTENERS_PER_SOCKET, MAX_SOCKETS } from './store/live';
+import { MAX_SESSIONS } from './store/sessions';
 import { MAX_QUERY_FILTERS, MAX_QUERY_ORDERINGS } from './store/validate';
 import { QuietPeriodRecord } from '../src/screens/alarms/doNotDisturbRules';
 import { TimeZoneFields, UnitFields } from '../src/screens/me/settingRules';
@@ -267,6 +268,42 @@ describe('the document store over HTTP', () => {
         },
       });
     }
+  });
+});
+
+describe('sessions', () => {
+  const signIn = async (): Promise<string> =>
+    (await post('/store/auth/sign-in', serviceAccount(), { Authorization: '' })).body.session;
+  const readWith = async (given: string) =>
+    (
+      await post(
+        '/store/central/get-doc',
+        { path: 'root/settings' },
+        { Authorization: `Bearer ${given}` },
+      )
+    ).status;
+
+  it('drop the session used least recently once the table is full, whatever the order of issue', async () => {
+    // The session of this test (issued first) and as many more as fill the table.
+    const others: string[] = [];
+    for (let i = 1; i < MAX_SESSIONS; i++) others.push(await signIn());
+    expect(await readWith(others[0])).toBe(200);
+
+    // A watch uses the session of this test; the next sign-in drops the one
+    // used least recently since: the second issued.
+    const client = await openSocket();
+    client.send({ op: 'watch-doc', id: 'd', project: 'central', path: 'root/settings' });
+    await expect(client.next()).resolves.toMatchObject({ id: 'd', type: 'doc' });
+    await signIn();
+    expect(await readWith(others[1])).toBe(401);
+
+    // A call uses it too.
+    expect(await readWith(session)).toBe(200);
+    for (let i = 0; i < MAX_SESSIONS - 1; i++) await signIn();
+    expect(await readWith(session)).toBe(200);
+    client.send({ op: 'watch-doc', id: 'e', project: 'central', path: 'root/x' });
+    await expect(client.next()).resolves.toMatchObject({ id: 'e', type: 'doc' });
+    expect(await readWith(others[0])).toBe(401);
   });
 });
 

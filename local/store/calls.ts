@@ -90,7 +90,7 @@ export function checkAccess(
   access: 'read' | 'write',
 ): void {
   if (projectName === 'central') {
-    if (!sessions.isValid(session)) {
+    if (!sessions.use(session)) {
       throw new DocumentStoreError(
         'unauthenticated',
         'Sign in with the service account to use the central project.',
