@@ -866,6 +866,28 @@ describe('limits of the live listeners', () => {
     expect(engine.activeListenerCount()).toBe(1);
   });
 
+  it('refuses a listener past the most of one socket, and takes one again once another ends', async () => {
+    const client = await openSocket();
+    for (let i = 0; i < MAX_LISTENERS_PER_SOCKET; i++) watchDoc(client, `w${i}`);
+    for (let i = 0; i < MAX_LISTENERS_PER_SOCKET; i++) {
+      await expect(client.next()).resolves.toMatchObject({ id: `w${i}`, type: 'doc' });
+    }
+    watchDoc(client, 'over');
+    await expect(client.next()).resolves.toEqual({
+      id: 'over',
+      type: 'error',
+      error: { code: 'resource-exhausted', message: 'Too many listeners on one connection.' },
+    });
+    expect(engine.activeListenerCount()).toBe(MAX_LISTENERS_PER_SOCKET);
+    // Another socket is still served.
+    const other = await openSocket();
+    watchDoc(other, 'elsewhere');
+    await expect(other.next()).resolves.toMatchObject({ id: 'elsewhere', type: 'doc' });
+    client.send({ op: 'unwatch', id: 'w0' });
+    watchDoc(client, 'now');
+    await expect(client.next()).resolves.toMatchObject({ id: 'now', type: 'doc' });
+  });
+
   it('refuses a listener past the most of all sockets together', async () => {
     const clients: Client[] = [];
     for (let placed = 0; placed < MAX_LISTENERS; ) {
