@@ -575,6 +575,68 @@ describe('field names', () => {
   });
 });
 
+describe('field paths', () => {
+  // The longest and the deepest paths Firestore takes, and one past each.
+  const longest = 'é'.repeat(749) + 'ab';
+  const deepest = 'a.'.repeat(99) + 'a';
+  const tooLong = 'é'.repeat(750) + 'a';
+  const tooDeep = 'a.'.repeat(100) + 'a';
+  const huge = 'a.'.repeat(520000) + 'a';
+  const filtered = (field: string) => ({
+    collection: 'system_readings',
+    where: [{ field, op: '==', value: 1 }],
+  });
+  const ordered = (field: string) => ({ collection: 'system_readings', orderBy: [{ field }] });
+
+  it.each([
+    ['a filter', filtered],
+    ['an ordering', ordered],
+  ])('bound the field paths of %s, in calls and in watches', async (_case, queryOf) => {
+    engine.project('australia').seed('system_readings', {
+      r1: { a: 1 },
+      r2: { [longest]: 1 },
+    });
+    expect(Buffer.byteLength(longest)).toBe(1500);
+    for (const field of [longest, deepest]) {
+      const reply = await post('/store/australia/get-docs', { query: queryOf(field) });
+      expect(reply.status).toBe(200);
+    }
+    const client = await openSocket();
+    for (const [field, limit] of [
+      [tooLong, /1500 bytes/],
+      [tooDeep, /100 names/],
+      [huge, /1500 bytes/],
+    ] as const) {
+      const reply = await post('/store/australia/get-docs', { query: queryOf(field) });
+      expect(reply).toMatchObject({ status: 400, body: { code: 'invalid-argument' } });
+      expect(reply.body.message).toMatch(limit);
+      client.send({ op: 'watch-query', id: 'q', project: 'australia', query: queryOf(field) });
+      const refused = await client.next();
+      expect(refused).toMatchObject({
+        id: 'q',
+        type: 'error',
+        error: { code: 'invalid-argument' },
+      });
+      expect(refused.error.message).toMatch(limit);
+    }
+    expect(engine.activeListenerCount()).toBe(0);
+  });
+
+  it('bound the keys of an update', async () => {
+    const central = engine.project('central');
+    central.set('users/u1', sampleUser());
+    for (const key of [tooLong, tooDeep, `first_name.${'x'.repeat(1500)}`]) {
+      const reply = await post('/store/central/update-doc', {
+        path: 'users/u1',
+        data: { [key]: 1 },
+      });
+      expect(reply).toMatchObject({ status: 400, body: { code: 'invalid-argument' } });
+      expect(reply.body.message).toMatch(/1500 bytes|100 names/);
+    }
+    expect(central.peek('users/u1')).toEqual(sampleUser());
+  });
+});
+
 describe('query size', () => {
   const filters = (count: number) =>
     Array.from({ length: count }, (_, i) => ({ field: `f${i}`, op: '>=', value: 0 }));

@@ -12,7 +12,7 @@ import {
 } from '../../src/services/documentStore/types';
 import { decodeData, encodeData } from '../../src/services/documentStore/wire';
 import type { Sessions } from './sessions';
-import { documentPath, isRecord, projectOf, querySpec } from './validate';
+import { documentPath, fieldPath, isRecord, projectOf, querySpec } from './validate';
 
 export type WireDocSnapshot = { id: string; exists: boolean; data?: Record<string, unknown> };
 export type WireQueryDoc = { id: string; data: Record<string, unknown> };
@@ -184,6 +184,9 @@ function checkServiceWrite(call: string, path: string, data: DocumentData): void
 // malformed write is refused as such before anyone judges who may make it.
 function writeData(call: string, data: unknown): DocumentData {
   const fields = decodeData(data);
+  if (call === 'update-doc') {
+    for (const key of Object.keys(fields)) fieldPath(key, 'An update');
+  }
   checkWrite(call === 'update-doc' ? 'update' : 'merge', fields);
   return fields;
 }
