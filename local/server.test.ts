@@ -575,6 +575,29 @@ describe('field names', () => {
   });
 });
 
+describe('numbers', () => {
+  // JSON reads a number past the range of a double as Infinity.
+  it.each([
+    ['a field', 'merge-doc', '{"first_name": 1e400}'],
+    ['a field deep in a record', 'merge-doc', '{"reset_password_token": {"a": {"b": -1e400}}}'],
+    ['an item of a list', 'merge-doc', '{"reset_password_token": {"a": [1, 1e400]}}'],
+    ['an update', 'update-doc', '{"preferences.temperature": 1e400}'],
+  ])(
+    'refuses a number that is not finite in %s, and the users stay readable',
+    async (_case, call, data) => {
+      const central = engine.project('central');
+      central.set('users/u1', sampleUser());
+      const reply = await post(`/store/central/${call}`, `{"path": "users/u1", "data": ${data}}`);
+      expect(reply).toMatchObject({ status: 400, body: { code: 'invalid-argument' } });
+      expect(reply.body.message).toMatch(/not finite/);
+      expect(central.peek('users/u1')).toEqual(sampleUser());
+      expect((await post('/store/central/get-doc', { path: 'users/u1' })).status).toBe(200);
+      const listed = await post('/store/central/get-docs', { query: { collection: 'users' } });
+      expect(listed).toMatchObject({ status: 200, body: { docs: [{ id: 'u1' }] } });
+    },
+  );
+});
+
 describe('field paths', () => {
   // The longest and the deepest paths Firestore takes, and one past each.
   const longest = 'é'.repeat(749) + 'ab';

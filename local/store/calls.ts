@@ -180,6 +180,35 @@ function checkServiceWrite(call: string, path: string, data: DocumentData): void
   }
 }
 
+function invalid(message: string): DocumentStoreError {
+  return new DocumentStoreError('invalid-argument', message);
+}
+
+// JSON reads a number past the range of a double (1e400) as Infinity, which
+// no snapshot can carry back: stored, it would leave the document and every
+// query over its collection unreadable. One walk over the decoded value;
+// the names on the way are put together only for the message.
+function checkFinite(value: unknown, names: (string | number)[]): void {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) {
+      const where = names.map((name) => (typeof name === 'number' ? `[${name}]` : `.${name}`));
+      throw invalid(`The number at ${where.join('').slice(1)} is not finite.`);
+    }
+  } else if (Array.isArray(value)) {
+    value.forEach((item, index) => {
+      names.push(index);
+      checkFinite(item, names);
+      names.pop();
+    });
+  } else if (isPlainRecord(value)) {
+    for (const key of Object.keys(value)) {
+      names.push(key);
+      checkFinite(value[key], names);
+      names.pop();
+    }
+  }
+}
+
 // The fields of a write, checked as the store will check them, so that a
 // malformed write is refused as such before anyone judges who may make it.
 function writeData(call: string, data: unknown): DocumentData {
@@ -188,6 +217,7 @@ function writeData(call: string, data: unknown): DocumentData {
     for (const key of Object.keys(fields)) fieldPath(key, 'An update');
   }
   checkWrite(call === 'update-doc' ? 'update' : 'merge', fields);
+  checkFinite(fields, []);
   return fields;
 }
 
