@@ -487,6 +487,29 @@ describe('what the service account may write', () => {
       { 'preferences.do_not_disturb': null },
     ],
     ['a new mobile code', 'merge-doc', 'users/u1', { verify_mobile: { code: '0000' } }],
+    [
+      'the removal of the mobile code alone',
+      'merge-doc',
+      'users/u1',
+      { verify_mobile: { code: { $delete: true } } },
+    ],
+    [
+      'the removal of the mobile code by its path',
+      'update-doc',
+      'users/u1',
+      { 'verify_mobile.code': { $delete: true } },
+    ],
+    ['an emptied mobile verification', 'merge-doc', 'users/u1', { verify_mobile: {} }],
+    ['a replaced mobile verification', 'update-doc', 'users/u1', { verify_mobile: {} }],
+    ['a users document that is missing', 'merge-doc', 'users/u2', { first_name: 'Eve' }],
+    ['a users document named ..', 'merge-doc', 'users/..', { first_name: 'Eve' }],
+    ['a users document named %2F', 'merge-doc', 'users/%2F', { mobile: '+61400000001' }],
+    [
+      'a users document of a long name',
+      'merge-doc',
+      `users/${'u'.repeat(1400)}`,
+      { updated_at: { $timestamp: { seconds: 1 } } },
+    ],
     ['a document under a user', 'merge-doc', 'users/u1/notes/n1', { first_name: 'Eve' }],
     ['the settings document', 'merge-doc', 'root/settings', { is_api_down: true }],
     ['a network', 'merge-doc', 'areas/3', { is_public_accessible: true }],
@@ -502,6 +525,15 @@ describe('what the service account may write', () => {
       body: { code: 'permission-denied', message: expect.any(String) },
     });
     expect(central.peek(docPath)).toEqual(before);
+  });
+
+  it('updates no users document that is missing', async () => {
+    const reply = await post('/store/central/update-doc', {
+      path: 'users/u2',
+      data: { first_name: 'Eve' },
+    });
+    expect(reply).toMatchObject({ status: 404, body: { code: 'not-found' } });
+    expect(engine.project('central').peek('users/u2')).toBeUndefined();
   });
 
   it.each<[string, string, string, unknown]>([

@@ -1,6 +1,10 @@
 // The document store's one-shot calls over HTTP (reads, writes and the
 // service-account sign-in), and the snapshots as they go on the wire.
-import { checkWrite, type MemoryFirebase } from '../../src/services/documentStore/memoryEngine';
+import {
+  checkWrite,
+  type MemoryFirebase,
+  type MemoryProject,
+} from '../../src/services/documentStore/memoryEngine';
 import {
   DELETE_FIELD,
   DocumentStoreError,
@@ -103,10 +107,12 @@ export function checkAccess(
 
 // What the service account may write, as the real project's security rules
 // must hold it: the account ships in every app, so whoever unpacks one can
-// sign in with it. It writes only the fields of a users document that the
-// app writes itself, each named here with what the app does to it (and so
-// everything under it); roles, memberships, the user's id and e-mail, and
-// every other document are refused.
+// sign in with it. It writes only the fields of a users document that
+// exists, and only those that the app writes itself, each named here with
+// what the app does to it ("set or delete": the field and everything under
+// it; "delete": the removal of the field itself, nothing under it); roles,
+// memberships, the user's id and e-mail, and every other document are
+// refused.
 type FieldRule = 'set or delete' | 'delete';
 
 const USER_FIELD_RULES: Record<string, FieldRule> = {
@@ -158,25 +164,50 @@ function writtenFields(call: string, data: DocumentData): FieldWrite[] {
   return fields;
 }
 
-// A field is written under the rule of the nearest field of the table at or
-// above it.
-function mayWriteField({ path, deletes }: FieldWrite): boolean {
-  const rule = Object.entries(USER_FIELD_RULES).find(([field]) => {
-    const names = field.split('.');
-    return names.length <= path.length && names.every((name, i) => name === path[i]);
-  })?.[1];
-  return rule === 'set or delete' || (rule === 'delete' && deletes);
+type TableEntry<T> = { names: string[]; entry: T };
+
+const byNames = <T>(table: Record<string, T>): TableEntry<T>[] =>
+  Object.entries(table).map(([field, entry]) => ({ names: field.split('.'), entry }));
+
+const RULES_BY_NAMES = byNames(USER_FIELD_RULES);
+
+// The entry of a table whose field is the written one or lies above it:
+// the nearest one, as no field of the tables lies above another.
+function entryAbove<T>(table: TableEntry<T>[], path: string[]): TableEntry<T> | undefined {
+  return table.find(
+    ({ names }) => names.length <= path.length && names.every((name, i) => name === path[i]),
+  );
 }
 
-function checkServiceWrite(call: string, path: string, data: DocumentData): void {
+// A field is written under the rule of the field of the table at or above
+// it.
+function mayWriteField({ path, deletes }: FieldWrite): boolean {
+  const found = entryAbove(RULES_BY_NAMES, path);
+  if (found?.entry === 'set or delete') return true;
+  return found?.entry === 'delete' && deletes && found.names.length === path.length;
+}
+
+function checkServiceWrite(
+  project: MemoryProject,
+  call: string,
+  path: string,
+  data: DocumentData,
+): void {
   const segments = path.split('/');
-  const allowed =
-    segments.length === 2 &&
-    segments[0] === 'users' &&
-    writtenFields(call, data).every(mayWriteField);
-  if (!allowed) {
+  const userDocument = segments.length === 2 && segments[0] === 'users';
+  const fields = userDocument ? writtenFields(call, data) : [];
+  if (!userDocument || !fields.every(mayWriteField)) {
     // Firestore's own words for a write its rules refuse.
     throw new DocumentStoreError('permission-denied', 'Missing or insufficient permissions.');
+  }
+  // The app writes only to the user's own document, which the REST side
+  // made. A merge would make a missing one: the rules refuse that as they
+  // refuse any new document. An update of a missing one is not found, as
+  // the store answers it.
+  if (!project.has(path)) {
+    throw call === 'merge-doc'
+      ? new DocumentStoreError('permission-denied', 'Missing or insufficient permissions.')
+      : new DocumentStoreError('not-found', `No document to update: ${path}`);
   }
 }
 
@@ -259,7 +290,7 @@ export async function storeCall(
     if (writes) {
       const path = documentPath(body.path);
       const data = writeData(call, body.data);
-      checkServiceWrite(call, path, data);
+      checkServiceWrite(project, call, path, data);
       if (call === 'merge-doc') {
         await project.mergeDoc(path, data);
       } else {

@@ -565,6 +565,12 @@ export class MemoryProject implements DocumentStore {
     this.store(collection, id, undefined);
   }
 
+  // Whether a document is stored at the path.
+  has(path: string): boolean {
+    const { collection, id } = docPath(path);
+    return this.collections.get(collection)?.has(id) === true;
+  }
+
   // A copy of a stored document, or undefined.
   peek(path: string): DocumentData | undefined {
     const { collection, id } = docPath(path);
