@@ -15,6 +15,7 @@ import {
   type QuerySnapshot,
 } from '../../src/services/documentStore/types';
 import { decodeData, encodeData } from '../../src/services/documentStore/wire';
+import { USER_TEXT_LIMITS } from '../api/users';
 import type { Sessions } from './sessions';
 import { documentPath, fieldPath, isRecord, projectOf, querySpec } from './validate';
 
@@ -137,8 +138,25 @@ const USER_FIELD_RULES: Record<string, FieldRule> = {
   updated_at: 'set or delete',
 };
 
-// A field a write sets or deletes, by the names on its way down.
-type FieldWrite = { path: string[]; deletes: boolean };
+// The fields of the table that go into the user's tokens, with what the
+// service account may set them to: a token that carried a longer text, or
+// a record in place of a quiet-hours time, could be issued and then never
+// be accepted (its header too large for the service).
+type TokenField = { text: number } | 'true or false';
+
+const TOKEN_FIELDS: Record<string, TokenField> = {
+  first_name: { text: USER_TEXT_LIMITS.first_name },
+  last_name: { text: USER_TEXT_LIMITS.last_name },
+  timezone: { text: USER_TEXT_LIMITS.timezone },
+  mobile: { text: USER_TEXT_LIMITS.mobile },
+  'preferences.do_not_disturb.is_enabled': 'true or false',
+  'preferences.do_not_disturb.from': { text: USER_TEXT_LIMITS.quiet_time },
+  'preferences.do_not_disturb.to': { text: USER_TEXT_LIMITS.quiet_time },
+};
+
+// A field a write sets or deletes, by the names on its way down, with the
+// value it is given.
+type FieldWrite = { path: string[]; value: unknown; deletes: boolean };
 
 // The dotted keys of an update name fields that are replaced whole; the
 // records of a merge are merged, so its fields are the leaves.
@@ -146,6 +164,7 @@ function writtenFields(call: string, data: DocumentData): FieldWrite[] {
   if (call === 'update-doc') {
     return Object.entries(data).map(([key, value]) => ({
       path: key.split('.'),
+      value,
       deletes: value === DELETE_FIELD,
     }));
   }
@@ -156,7 +175,7 @@ function writtenFields(call: string, data: DocumentData): FieldWrite[] {
       if (value !== DELETE_FIELD && isPlainRecord(value) && Object.keys(value).length > 0) {
         walk(value, path);
       } else {
-        fields.push({ path, deletes: value === DELETE_FIELD });
+        fields.push({ path, value, deletes: value === DELETE_FIELD });
       }
     }
   };
@@ -170,6 +189,7 @@ const byNames = <T>(table: Record<string, T>): TableEntry<T>[] =>
   Object.entries(table).map(([field, entry]) => ({ names: field.split('.'), entry }));
 
 const RULES_BY_NAMES = byNames(USER_FIELD_RULES);
+const TOKEN_FIELDS_BY_NAMES = byNames(TOKEN_FIELDS);
 
 // The entry of a table whose field is the written one or lies above it:
 // the nearest one, as no field of the tables lies above another.
@@ -185,6 +205,24 @@ function mayWriteField({ path, deletes }: FieldWrite): boolean {
   const found = entryAbove(RULES_BY_NAMES, path);
   if (found?.entry === 'set or delete') return true;
   return found?.entry === 'delete' && deletes && found.names.length === path.length;
+}
+
+// A field of the tokens is deleted or set whole, to a value of its kind.
+function checkTokenField({ path, value, deletes }: FieldWrite): void {
+  const found = entryAbove(TOKEN_FIELDS_BY_NAMES, path);
+  if (found === undefined) return;
+  const { names, entry } = found;
+  if (deletes && names.length === path.length) return;
+  const fits =
+    names.length === path.length &&
+    (entry === 'true or false'
+      ? typeof value === 'boolean'
+      : typeof value === 'string' && value.length <= entry.text);
+  if (!fits) {
+    const kind =
+      entry === 'true or false' ? 'true or false' : `a text of at most ${entry.text} characters`;
+    throw invalid(`${names.join('.')} is ${kind}.`);
+  }
 }
 
 function checkServiceWrite(
@@ -209,6 +247,7 @@ function checkServiceWrite(
       ? new DocumentStoreError('permission-denied', 'Missing or insufficient permissions.')
       : new DocumentStoreError('not-found', `No document to update: ${path}`);
   }
+  fields.forEach(checkTokenField);
 }
 
 function invalid(message: string): DocumentStoreError {
