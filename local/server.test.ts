@@ -305,6 +305,24 @@ describe('sessions', () => {
     await expect(client.next()).resolves.toMatchObject({ id: 'e', type: 'doc' });
     expect(await readWith(others[0])).toBe(401);
   });
+
+  it('keep a session whose live listeners still run, however many sign-ins follow, until they end', async () => {
+    const client = await openSocket();
+    client.send({ op: 'watch-doc', id: 'd', project: 'central', path: 'root/settings' });
+    await expect(client.next()).resolves.toMatchObject({ id: 'd', type: 'doc' });
+    // A session issued after it, used by nothing since, goes first.
+    const idle = await signIn();
+    for (let i = 0; i < MAX_SESSIONS; i++) await signIn();
+    expect(await readWith(idle)).toBe(401);
+    expect(await readWith(session)).toBe(200);
+
+    // Its listener ended and its last use behind every other, it goes.
+    client.send({ op: 'unwatch', id: 'd' });
+    client.send({ op: 'watch-doc', id: 'r', project: 'australia', path: 'sensors/1' });
+    await expect(client.next()).resolves.toMatchObject({ id: 'r', type: 'doc' });
+    for (let i = 0; i < MAX_SESSIONS; i++) await signIn();
+    expect(await readWith(session)).toBe(401);
+  });
 });
 
 describe('who may use the document store', () => {

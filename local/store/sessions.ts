@@ -7,7 +7,9 @@ import { createHash, randomBytes } from 'node:crypto';
 // sign-in finds the table full, the session used least recently goes: every
 // sign-in makes a new session (and anyone can sign in with the shared
 // account), so dropping the oldest one issued would sign out a running app
-// after enough sign-ins elsewhere.
+// after enough sign-ins elsewhere. A session that live listeners hold never
+// goes: an app that only listens makes no calls, and the listeners are
+// bounded, so the table is too.
 export const MAX_SESSIONS = 1000;
 
 export type Sessions = {
@@ -16,6 +18,9 @@ export type Sessions = {
   // Whether the text is a session issued by this service (and not
   // dropped); a valid one counts as used now.
   use(session: unknown): boolean;
+  // Keeps a valid session from being dropped until the returned function
+  // is called (once a live listener that it opened ends).
+  hold(session: string): () => void;
 };
 
 // Sessions are kept as digests: a lookup compares digests, never the
@@ -25,14 +30,33 @@ const digest = (session: string) => createHash('sha256').update(session).digest(
 export function createSessions(): Sessions {
   // In the order of their last use: a use moves a session to the end.
   const issued = new Set<string>();
+  // How many live listeners hold each session.
+  const held = new Map<string, number>();
   return {
     issue() {
       const session = randomBytes(32).toString('base64url');
       issued.add(digest(session));
       if (issued.size > MAX_SESSIONS) {
-        issued.delete(issued.values().next().value as string);
+        for (const key of issued) {
+          if (!held.has(key)) {
+            issued.delete(key);
+            break;
+          }
+        }
       }
       return session;
+    },
+    hold(session) {
+      const key = digest(session);
+      held.set(key, (held.get(key) ?? 0) + 1);
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        const count = held.get(key)! - 1;
+        if (count === 0) held.delete(key);
+        else held.set(key, count);
+      };
     },
     use(session) {
       if (typeof session !== 'string' || session === '') return false;
