@@ -13,6 +13,7 @@ import { Timestamp } from '../src/services/documentStore/timestamp';
 import { md5Hex } from './api/users';
 import { createLocalServer, type LocalServer } from './server';
 import { MAX_LISTENERS, MAX_LISTENERS_PER_SOCKET, MAX_SOCKETS } from './store/live';
+import { MAX_SESSIONS } from './store/sessions';
 import { MAX_QUERY_FILTERS, MAX_QUERY_ORDERINGS } from './store/validate';
 import { QuietPeriodRecord } from '../src/screens/alarms/doNotDisturbRules';
 import { TimeZoneFields, UnitFields } from '../src/screens/me/settingRules';
@@ -270,6 +271,60 @@ describe('the document store over HTTP', () => {
   });
 });
 
+describe('sessions', () => {
+  const signIn = async (): Promise<string> =>
+    (await post('/store/auth/sign-in', serviceAccount(), { Authorization: '' })).body.session;
+  const readWith = async (given: string) =>
+    (
+      await post(
+        '/store/central/get-doc',
+        { path: 'root/settings' },
+        { Authorization: `Bearer ${given}` },
+      )
+    ).status;
+
+  it('drop the session used least recently once the table is full, whatever the order of issue', async () => {
+    // The session of this test (issued first) and as many more as fill the table.
+    const others: string[] = [];
+    for (let i = 1; i < MAX_SESSIONS; i++) others.push(await signIn());
+    expect(await readWith(others[0])).toBe(200);
+
+    // A watch uses the session of this test; the next sign-in drops the one
+    // used least recently since: the second issued.
+    const client = await openSocket();
+    client.send({ op: 'watch-doc', id: 'd', project: 'central', path: 'root/settings' });
+    await expect(client.next()).resolves.toMatchObject({ id: 'd', type: 'doc' });
+    await signIn();
+    expect(await readWith(others[1])).toBe(401);
+
+    // A call uses it too.
+    expect(await readWith(session)).toBe(200);
+    for (let i = 0; i < MAX_SESSIONS - 1; i++) await signIn();
+    expect(await readWith(session)).toBe(200);
+    client.send({ op: 'watch-doc', id: 'e', project: 'central', path: 'root/x' });
+    await expect(client.next()).resolves.toMatchObject({ id: 'e', type: 'doc' });
+    expect(await readWith(others[0])).toBe(401);
+  });
+
+  it('keep a session whose live listeners still run, however many sign-ins follow, until they end', async () => {
+    const client = await openSocket();
+    client.send({ op: 'watch-doc', id: 'd', project: 'central', path: 'root/settings' });
+    await expect(client.next()).resolves.toMatchObject({ id: 'd', type: 'doc' });
+    // A session issued after it, used by nothing since, goes first.
+    const idle = await signIn();
+    for (let i = 0; i < MAX_SESSIONS; i++) await signIn();
+    expect(await readWith(idle)).toBe(401);
+    expect(await readWith(session)).toBe(200);
+
+    // Its listener ended and its last use behind every other, it goes.
+    client.send({ op: 'unwatch', id: 'd' });
+    client.send({ op: 'watch-doc', id: 'r', project: 'australia', path: 'sensors/1' });
+    await expect(client.next()).resolves.toMatchObject({ id: 'r', type: 'doc' });
+    for (let i = 0; i < MAX_SESSIONS; i++) await signIn();
+    expect(await readWith(session)).toBe(401);
+  });
+});
+
 describe('who may use the document store', () => {
   it.each([
     ['no session', ''],
@@ -450,6 +505,29 @@ describe('what the service account may write', () => {
       { 'preferences.do_not_disturb': null },
     ],
     ['a new mobile code', 'merge-doc', 'users/u1', { verify_mobile: { code: '0000' } }],
+    [
+      'the removal of the mobile code alone',
+      'merge-doc',
+      'users/u1',
+      { verify_mobile: { code: { $delete: true } } },
+    ],
+    [
+      'the removal of the mobile code by its path',
+      'update-doc',
+      'users/u1',
+      { 'verify_mobile.code': { $delete: true } },
+    ],
+    ['an emptied mobile verification', 'merge-doc', 'users/u1', { verify_mobile: {} }],
+    ['a replaced mobile verification', 'update-doc', 'users/u1', { verify_mobile: {} }],
+    ['a users document that is missing', 'merge-doc', 'users/u2', { first_name: 'Eve' }],
+    ['a users document named ..', 'merge-doc', 'users/..', { first_name: 'Eve' }],
+    ['a users document named %2F', 'merge-doc', 'users/%2F', { mobile: '+61400000001' }],
+    [
+      'a users document of a long name',
+      'merge-doc',
+      `users/${'u'.repeat(1400)}`,
+      { updated_at: { $timestamp: { seconds: 1 } } },
+    ],
     ['a document under a user', 'merge-doc', 'users/u1/notes/n1', { first_name: 'Eve' }],
     ['the settings document', 'merge-doc', 'root/settings', { is_api_down: true }],
     ['a network', 'merge-doc', 'areas/3', { is_public_accessible: true }],
@@ -465,6 +543,15 @@ describe('what the service account may write', () => {
       body: { code: 'permission-denied', message: expect.any(String) },
     });
     expect(central.peek(docPath)).toEqual(before);
+  });
+
+  it('updates no users document that is missing', async () => {
+    const reply = await post('/store/central/update-doc', {
+      path: 'users/u2',
+      data: { first_name: 'Eve' },
+    });
+    expect(reply).toMatchObject({ status: 404, body: { code: 'not-found' } });
+    expect(engine.project('central').peek('users/u2')).toBeUndefined();
   });
 
   it.each<[string, string, string, unknown]>([
@@ -535,6 +622,91 @@ describe('field names', () => {
       query: { collection: 'root', orderBy: [{ field: 'constructor' }] },
     });
     expect(found.body.docs.map((doc: { id: string }) => doc.id)).toEqual(['x']);
+  });
+});
+
+describe('numbers', () => {
+  // JSON reads a number past the range of a double as Infinity.
+  it.each([
+    ['a field', 'merge-doc', '{"first_name": 1e400}'],
+    ['a field deep in a record', 'merge-doc', '{"reset_password_token": {"a": {"b": -1e400}}}'],
+    ['an item of a list', 'merge-doc', '{"reset_password_token": {"a": [1, 1e400]}}'],
+    ['an update', 'update-doc', '{"preferences.temperature": 1e400}'],
+  ])(
+    'refuses a number that is not finite in %s, and the users stay readable',
+    async (_case, call, data) => {
+      const central = engine.project('central');
+      central.set('users/u1', sampleUser());
+      const reply = await post(`/store/central/${call}`, `{"path": "users/u1", "data": ${data}}`);
+      expect(reply).toMatchObject({ status: 400, body: { code: 'invalid-argument' } });
+      expect(reply.body.message).toMatch(/not finite/);
+      expect(central.peek('users/u1')).toEqual(sampleUser());
+      expect((await post('/store/central/get-doc', { path: 'users/u1' })).status).toBe(200);
+      const listed = await post('/store/central/get-docs', { query: { collection: 'users' } });
+      expect(listed).toMatchObject({ status: 200, body: { docs: [{ id: 'u1' }] } });
+    },
+  );
+});
+
+describe('field paths', () => {
+  // The longest and the deepest paths Firestore takes, and one past each.
+  const longest = 'é'.repeat(749) + 'ab';
+  const deepest = 'a.'.repeat(99) + 'a';
+  const tooLong = 'é'.repeat(750) + 'a';
+  const tooDeep = 'a.'.repeat(100) + 'a';
+  const huge = 'a.'.repeat(520000) + 'a';
+  const filtered = (field: string) => ({
+    collection: 'system_readings',
+    where: [{ field, op: '==', value: 1 }],
+  });
+  const ordered = (field: string) => ({ collection: 'system_readings', orderBy: [{ field }] });
+
+  it.each([
+    ['a filter', filtered],
+    ['an ordering', ordered],
+  ])('bound the field paths of %s, in calls and in watches', async (_case, queryOf) => {
+    engine.project('australia').seed('system_readings', {
+      r1: { a: 1 },
+      r2: { [longest]: 1 },
+    });
+    expect(Buffer.byteLength(longest)).toBe(1500);
+    for (const field of [longest, deepest]) {
+      const reply = await post('/store/australia/get-docs', { query: queryOf(field) });
+      expect(reply.status).toBe(200);
+    }
+    const client = await openSocket();
+    for (const [field, limit] of [
+      [tooLong, /1500 bytes/],
+      [tooDeep, /100 names/],
+      [huge, /1500 bytes/],
+    ] as const) {
+      const reply = await post('/store/australia/get-docs', { query: queryOf(field) });
+      expect(reply).toMatchObject({ status: 400, body: { code: 'invalid-argument' } });
+      expect(reply.body.message).toMatch(limit);
+      client.send({ op: 'watch-query', id: 'q', project: 'australia', query: queryOf(field) });
+      const refused = await client.next();
+      expect(refused).toMatchObject({
+        id: 'q',
+        type: 'error',
+        error: { code: 'invalid-argument' },
+      });
+      expect(refused.error.message).toMatch(limit);
+    }
+    expect(engine.activeListenerCount()).toBe(0);
+  });
+
+  it('bound the keys of an update', async () => {
+    const central = engine.project('central');
+    central.set('users/u1', sampleUser());
+    for (const key of [tooLong, tooDeep, `first_name.${'x'.repeat(1500)}`]) {
+      const reply = await post('/store/central/update-doc', {
+        path: 'users/u1',
+        data: { [key]: 1 },
+      });
+      expect(reply).toMatchObject({ status: 400, body: { code: 'invalid-argument' } });
+      expect(reply.body.message).toMatch(/1500 bytes|100 names/);
+    }
+    expect(central.peek('users/u1')).toEqual(sampleUser());
   });
 });
 
@@ -827,6 +999,28 @@ describe('limits of the live listeners', () => {
     let again = false;
     while (!again) again = await served();
     expect(engine.activeListenerCount()).toBe(1);
+  });
+
+  it('refuses a listener past the most of one socket, and takes one again once another ends', async () => {
+    const client = await openSocket();
+    for (let i = 0; i < MAX_LISTENERS_PER_SOCKET; i++) watchDoc(client, `w${i}`);
+    for (let i = 0; i < MAX_LISTENERS_PER_SOCKET; i++) {
+      await expect(client.next()).resolves.toMatchObject({ id: `w${i}`, type: 'doc' });
+    }
+    watchDoc(client, 'over');
+    await expect(client.next()).resolves.toEqual({
+      id: 'over',
+      type: 'error',
+      error: { code: 'resource-exhausted', message: 'Too many listeners on one connection.' },
+    });
+    expect(engine.activeListenerCount()).toBe(MAX_LISTENERS_PER_SOCKET);
+    // Another socket is still served.
+    const other = await openSocket();
+    watchDoc(other, 'elsewhere');
+    await expect(other.next()).resolves.toMatchObject({ id: 'elsewhere', type: 'doc' });
+    client.send({ op: 'unwatch', id: 'w0' });
+    watchDoc(client, 'now');
+    await expect(client.next()).resolves.toMatchObject({ id: 'now', type: 'doc' });
   });
 
   it('refuses a listener past the most of all sockets together', async () => {

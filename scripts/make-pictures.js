@@ -125,15 +125,18 @@ const NOTIFICATION = `
 </svg>`;
 
 // The camera tiles' own pictures, 16:9 like the stills: a grey card with a
-// drawing and its words.
+// drawing and its words. A tile crops the card's sides (it is less wide than
+// 16:9) and lays the direction badge over its bottom right corner, so the
+// words stay in the middle and end well above the bottom.
 const cameraCard = (drawing, words, tint = '#e9ebef') => `
 <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 360">
   <rect width="640" height="360" fill="${tint}"/>
-  <g fill="none" stroke="#8a8f98" stroke-width="14" stroke-linecap="round" stroke-linejoin="round">
+  <g transform="translate(0,-30)" fill="none" stroke="#8a8f98" stroke-width="14"
+    stroke-linecap="round" stroke-linejoin="round">
     ${drawing}
   </g>
-  <text x="320" y="300" text-anchor="middle" font-family="sans-serif" font-weight="700"
-    font-size="34" fill="#5f6670">${words}</text>
+  <text x="320" y="256" text-anchor="middle" font-family="sans-serif" font-weight="700"
+    font-size="30" fill="#5f6670">${words}</text>
 </svg>`;
 
 const CAMERA_BODY = `

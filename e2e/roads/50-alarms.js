@@ -62,6 +62,27 @@ async function scrollDetails(page, by) {
   await restingBox(anchor, (box) => box.y !== before.y, 'the details to scroll');
 }
 
+// Once a tap on the backdrop has sent the sheet down, the first frame in
+// which less than half a pixel of it lies in the viewport: nothing of it
+// shows any more. It may still be settling below.
+async function sheetOutOfView(page, sheet) {
+  const handle = await sheet.elementHandle();
+  await page.waitForFunction(
+    (content) => {
+      // The sheet's top is its handle's, above the content.
+      let body = content;
+      while (body && !body.querySelector('[aria-label="Bottom sheet handle"]')) {
+        body = body.parentElement;
+      }
+      const top = body.querySelector('[aria-label="Bottom sheet handle"]').getBoundingClientRect();
+      return Math.min(top.y, content.getBoundingClientRect().y) > window.innerHeight - 0.5;
+    },
+    handle,
+    { polling: 'raf' },
+  );
+  await handle.dispose();
+}
+
 module.exports = [
   [
     'the bell opens the alarms of the last day, each with its picture, label, time and text',
@@ -118,6 +139,25 @@ module.exports = [
         await details(page).locator('img').first().waitFor({ state: 'attached' });
         await scrollDetails(page, 300);
         await page.screenshot({ path: path.join(shots, '50-alarm-details-camera.png') });
+      }),
+  ],
+  [
+    'the next alarm opens as soon as the closed details have gone from view',
+    async (browser) =>
+      withPage(browser, { answeredRequests: true }, async (page) => {
+        await notifications(page);
+        await detailsOf(page, AIR_TEMP, new RegExp(`^${CODE} - Weather station$`));
+        await restingBox(details(page), () => true, 'the details to open');
+        const next = await page.getByTestId(`alarm-${CAMERA}`).boundingBox();
+        // The backdrop lies over the camera alarm; a tap on it closes the
+        // details, and the same place tapped once they have gone is the
+        // camera alarm's.
+        await page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
+        await sheetOutOfView(page, details(page));
+        await page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
+        await details(page).getByText('103 - Camera and weather mast').first().waitFor();
+        const { height } = page.viewportSize();
+        await restingBox(details(page), (box) => box.y < height, 'the details to open');
       }),
   ],
   [

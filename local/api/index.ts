@@ -36,6 +36,7 @@ import {
   md5Hex,
   nextUserId,
   smsLine,
+  USER_TEXT_LIMITS,
   userDocument,
   type UserDoc,
 } from './users';
@@ -57,6 +58,16 @@ function requiredText(body: Record<string, unknown>, field: string): string {
   const value = body[field];
   if (typeof value !== 'string' || value === '') throw badRequest(`${field} is required.`);
   return value;
+}
+
+// A text of a registration within its bound: every one of them is stored,
+// and most go into the user's tokens.
+function boundedText(body: Record<string, unknown>, field: keyof typeof USER_TEXT_LIMITS): void {
+  const value = body[field];
+  const limit = USER_TEXT_LIMITS[field];
+  if (typeof value === 'string' && value.length > limit) {
+    throw badRequest(`${field} may be at most ${limit} characters long.`);
+  }
 }
 
 function header(request: ApiRequest, name: string): string | undefined {
@@ -225,6 +236,17 @@ export function createApi(ctx: ApiContext): (request: ApiRequest) => Promise<Api
 
     'POST /user-postregistration': async (request) => {
       const body = bodyOf(request);
+      for (const field of [
+        'first_name',
+        'last_name',
+        'email',
+        'password',
+        'mobile',
+        'timezone',
+        'platform',
+      ] as const) {
+        boundedText(body, field);
+      }
       const firstName = requiredText(body, 'first_name');
       const lastName = requiredText(body, 'last_name');
       const email = requiredText(body, 'email');

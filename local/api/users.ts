@@ -11,6 +11,23 @@ export const USERS = 'users';
 
 export type DoNotDisturb = { is_enabled: boolean; from: string; to: string };
 
+// The longest texts the service takes for a user, far above any real value
+// (the app's fields take 50 characters). The names, the e-mail, the mobile
+// number, the time zone and the quiet hours all go into the user's tokens:
+// even at these lengths, in characters that JSON writes six to one, a token
+// stays well inside the headers that a call may carry (16 KiB).
+export const USER_TEXT_LIMITS = {
+  first_name: 200,
+  last_name: 200,
+  email: 254,
+  mobile: 32,
+  timezone: 100,
+  // The start and end of the quiet hours ("10:00 pm").
+  quiet_time: 32,
+  password: 200,
+  platform: 32,
+} as const;
+
 export type NewUser = {
   id: number;
   firstName: string;

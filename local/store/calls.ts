@@ -1,6 +1,10 @@
 // The document store's one-shot calls over HTTP (reads, writes and the
 // service-account sign-in), and the snapshots as they go on the wire.
-import { checkWrite, type MemoryFirebase } from '../../src/services/documentStore/memoryEngine';
+import {
+  checkWrite,
+  type MemoryFirebase,
+  type MemoryProject,
+} from '../../src/services/documentStore/memoryEngine';
 import {
   DELETE_FIELD,
   DocumentStoreError,
@@ -11,8 +15,9 @@ import {
   type QuerySnapshot,
 } from '../../src/services/documentStore/types';
 import { decodeData, encodeData } from '../../src/services/documentStore/wire';
+import { USER_TEXT_LIMITS } from '../api/users';
 import type { Sessions } from './sessions';
-import { documentPath, isRecord, projectOf, querySpec } from './validate';
+import { documentPath, fieldPath, isRecord, projectOf, querySpec } from './validate';
 
 export type WireDocSnapshot = { id: string; exists: boolean; data?: Record<string, unknown> };
 export type WireQueryDoc = { id: string; data: Record<string, unknown> };
@@ -90,7 +95,7 @@ export function checkAccess(
   access: 'read' | 'write',
 ): void {
   if (projectName === 'central') {
-    if (!sessions.isValid(session)) {
+    if (!sessions.use(session)) {
       throw new DocumentStoreError(
         'unauthenticated',
         'Sign in with the service account to use the central project.',
@@ -103,10 +108,12 @@ export function checkAccess(
 
 // What the service account may write, as the real project's security rules
 // must hold it: the account ships in every app, so whoever unpacks one can
-// sign in with it. It writes only the fields of a users document that the
-// app writes itself, each named here with what the app does to it (and so
-// everything under it); roles, memberships, the user's id and e-mail, and
-// every other document are refused.
+// sign in with it. It writes only the fields of a users document that
+// exists, and only those that the app writes itself, each named here with
+// what the app does to it ("set or delete": the field and everything under
+// it; "delete": the removal of the field itself, nothing under it); roles,
+// memberships, the user's id and e-mail, and every other document are
+// refused.
 type FieldRule = 'set or delete' | 'delete';
 
 const USER_FIELD_RULES: Record<string, FieldRule> = {
@@ -131,8 +138,25 @@ const USER_FIELD_RULES: Record<string, FieldRule> = {
   updated_at: 'set or delete',
 };
 
-// A field a write sets or deletes, by the names on its way down.
-type FieldWrite = { path: string[]; deletes: boolean };
+// The fields of the table that go into the user's tokens, with what the
+// service account may set them to: a token that carried a longer text, or
+// a record in place of a quiet-hours time, could be issued and then never
+// be accepted (its header too large for the service).
+type TokenField = { text: number } | 'true or false';
+
+const TOKEN_FIELDS: Record<string, TokenField> = {
+  first_name: { text: USER_TEXT_LIMITS.first_name },
+  last_name: { text: USER_TEXT_LIMITS.last_name },
+  timezone: { text: USER_TEXT_LIMITS.timezone },
+  mobile: { text: USER_TEXT_LIMITS.mobile },
+  'preferences.do_not_disturb.is_enabled': 'true or false',
+  'preferences.do_not_disturb.from': { text: USER_TEXT_LIMITS.quiet_time },
+  'preferences.do_not_disturb.to': { text: USER_TEXT_LIMITS.quiet_time },
+};
+
+// A field a write sets or deletes, by the names on its way down, with the
+// value it is given.
+type FieldWrite = { path: string[]; value: unknown; deletes: boolean };
 
 // The dotted keys of an update name fields that are replaced whole; the
 // records of a merge are merged, so its fields are the leaves.
@@ -140,6 +164,7 @@ function writtenFields(call: string, data: DocumentData): FieldWrite[] {
   if (call === 'update-doc') {
     return Object.entries(data).map(([key, value]) => ({
       path: key.split('.'),
+      value,
       deletes: value === DELETE_FIELD,
     }));
   }
@@ -150,7 +175,7 @@ function writtenFields(call: string, data: DocumentData): FieldWrite[] {
       if (value !== DELETE_FIELD && isPlainRecord(value) && Object.keys(value).length > 0) {
         walk(value, path);
       } else {
-        fields.push({ path, deletes: value === DELETE_FIELD });
+        fields.push({ path, value, deletes: value === DELETE_FIELD });
       }
     }
   };
@@ -158,25 +183,99 @@ function writtenFields(call: string, data: DocumentData): FieldWrite[] {
   return fields;
 }
 
-// A field is written under the rule of the nearest field of the table at or
-// above it.
-function mayWriteField({ path, deletes }: FieldWrite): boolean {
-  const rule = Object.entries(USER_FIELD_RULES).find(([field]) => {
-    const names = field.split('.');
-    return names.length <= path.length && names.every((name, i) => name === path[i]);
-  })?.[1];
-  return rule === 'set or delete' || (rule === 'delete' && deletes);
+type TableEntry<T> = { names: string[]; entry: T };
+
+const byNames = <T>(table: Record<string, T>): TableEntry<T>[] =>
+  Object.entries(table).map(([field, entry]) => ({ names: field.split('.'), entry }));
+
+const RULES_BY_NAMES = byNames(USER_FIELD_RULES);
+const TOKEN_FIELDS_BY_NAMES = byNames(TOKEN_FIELDS);
+
+// The entry of a table whose field is the written one or lies above it:
+// the nearest one, as no field of the tables lies above another.
+function entryAbove<T>(table: TableEntry<T>[], path: string[]): TableEntry<T> | undefined {
+  return table.find(
+    ({ names }) => names.length <= path.length && names.every((name, i) => name === path[i]),
+  );
 }
 
-function checkServiceWrite(call: string, path: string, data: DocumentData): void {
+// A field is written under the rule of the field of the table at or above
+// it.
+function mayWriteField({ path, deletes }: FieldWrite): boolean {
+  const found = entryAbove(RULES_BY_NAMES, path);
+  if (found?.entry === 'set or delete') return true;
+  return found?.entry === 'delete' && deletes && found.names.length === path.length;
+}
+
+// A field of the tokens is deleted or set whole, to a value of its kind.
+function checkTokenField({ path, value, deletes }: FieldWrite): void {
+  const found = entryAbove(TOKEN_FIELDS_BY_NAMES, path);
+  if (found === undefined) return;
+  const { names, entry } = found;
+  if (deletes && names.length === path.length) return;
+  const fits =
+    names.length === path.length &&
+    (entry === 'true or false'
+      ? typeof value === 'boolean'
+      : typeof value === 'string' && value.length <= entry.text);
+  if (!fits) {
+    const kind =
+      entry === 'true or false' ? 'true or false' : `a text of at most ${entry.text} characters`;
+    throw invalid(`${names.join('.')} is ${kind}.`);
+  }
+}
+
+function checkServiceWrite(
+  project: MemoryProject,
+  call: string,
+  path: string,
+  data: DocumentData,
+): void {
   const segments = path.split('/');
-  const allowed =
-    segments.length === 2 &&
-    segments[0] === 'users' &&
-    writtenFields(call, data).every(mayWriteField);
-  if (!allowed) {
+  const userDocument = segments.length === 2 && segments[0] === 'users';
+  const fields = userDocument ? writtenFields(call, data) : [];
+  if (!userDocument || !fields.every(mayWriteField)) {
     // Firestore's own words for a write its rules refuse.
     throw new DocumentStoreError('permission-denied', 'Missing or insufficient permissions.');
+  }
+  // The app writes only to the user's own document, which the REST side
+  // made. A merge would make a missing one: the rules refuse that as they
+  // refuse any new document. An update of a missing one is not found, as
+  // the store answers it.
+  if (!project.has(path)) {
+    throw call === 'merge-doc'
+      ? new DocumentStoreError('permission-denied', 'Missing or insufficient permissions.')
+      : new DocumentStoreError('not-found', `No document to update: ${path}`);
+  }
+  fields.forEach(checkTokenField);
+}
+
+function invalid(message: string): DocumentStoreError {
+  return new DocumentStoreError('invalid-argument', message);
+}
+
+// JSON reads a number past the range of a double (1e400) as Infinity, which
+// no snapshot can carry back: stored, it would leave the document and every
+// query over its collection unreadable. One walk over the decoded value;
+// the names on the way are put together only for the message.
+function checkFinite(value: unknown, names: (string | number)[]): void {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) {
+      const where = names.map((name) => (typeof name === 'number' ? `[${name}]` : `.${name}`));
+      throw invalid(`The number at ${where.join('').slice(1)} is not finite.`);
+    }
+  } else if (Array.isArray(value)) {
+    value.forEach((item, index) => {
+      names.push(index);
+      checkFinite(item, names);
+      names.pop();
+    });
+  } else if (isPlainRecord(value)) {
+    for (const key of Object.keys(value)) {
+      names.push(key);
+      checkFinite(value[key], names);
+      names.pop();
+    }
   }
 }
 
@@ -184,7 +283,11 @@ function checkServiceWrite(call: string, path: string, data: DocumentData): void
 // malformed write is refused as such before anyone judges who may make it.
 function writeData(call: string, data: unknown): DocumentData {
   const fields = decodeData(data);
+  if (call === 'update-doc') {
+    for (const key of Object.keys(fields)) fieldPath(key, 'An update');
+  }
   checkWrite(call === 'update-doc' ? 'update' : 'merge', fields);
+  checkFinite(fields, []);
   return fields;
 }
 
@@ -226,7 +329,7 @@ export async function storeCall(
     if (writes) {
       const path = documentPath(body.path);
       const data = writeData(call, body.data);
-      checkServiceWrite(call, path, data);
+      checkServiceWrite(project, call, path, data);
       if (call === 'merge-doc') {
         await project.mergeDoc(path, data);
       } else {

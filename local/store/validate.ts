@@ -66,9 +66,29 @@ export function collectionPath(path: unknown): string {
   return path as string;
 }
 
-function fieldName(field: unknown): string {
-  if (typeof field !== 'string' || field === '' || field.split('.').some((part) => part === '')) {
-    throw invalid('A query names its fields with non-empty texts.');
+// Firestore's bounds of a field path. A query weighs its paths against
+// every document it looks at, each time the collection changes for a live
+// one.
+export const MAX_FIELD_PATH_BYTES = 1500;
+export const MAX_FIELD_PATH_NAMES = 100;
+
+// A dotted field path (of a filter, an ordering or an update key): at most
+// 1,500 bytes and 100 names, none of them empty. The length in UTF-16 units
+// is never more than the length in UTF-8 bytes, so a long text is refused
+// before anything walks it.
+export function fieldPath(field: unknown, what: string): string {
+  if (typeof field !== 'string' || field === '') {
+    throw invalid(`${what} names a field with a non-empty text.`);
+  }
+  if (field.length > MAX_FIELD_PATH_BYTES || Buffer.byteLength(field) > MAX_FIELD_PATH_BYTES) {
+    throw invalid(`${what} names a field path longer than ${MAX_FIELD_PATH_BYTES} bytes.`);
+  }
+  const names = field.split('.');
+  if (names.length > MAX_FIELD_PATH_NAMES) {
+    throw invalid(`${what} names a field path of more than ${MAX_FIELD_PATH_NAMES} names.`);
+  }
+  if (names.some((name) => name === '')) {
+    throw invalid(`${what} names a field path with an empty name: "${field}".`);
   }
   return field;
 }
@@ -91,7 +111,7 @@ export function querySpec(query: unknown): QuerySpec {
       }
       if (filter.value === undefined) throw invalid('A filter needs a value.');
       return {
-        field: fieldName(filter.field),
+        field: fieldPath(filter.field, 'A filter'),
         op: filter.op as WhereOp,
         value: decodeValue(filter.value),
       };
@@ -108,9 +128,8 @@ export function querySpec(query: unknown): QuerySpec {
       if (direction !== undefined && direction !== 'asc' && direction !== 'desc') {
         throw invalid(`Unsupported direction "${String(direction)}".`);
       }
-      return direction === undefined
-        ? { field: fieldName(order.field) }
-        : { field: fieldName(order.field), direction };
+      const field = fieldPath(order.field, 'An ordering');
+      return direction === undefined ? { field } : { field, direction };
     });
   }
   if (query.limit !== undefined) {

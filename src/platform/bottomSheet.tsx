@@ -1,6 +1,7 @@
 // The app's bottom sheet: @gorhom/bottom-sheet with the app's background,
 // fixed snap points (no sizing to the content) and, when asked, a backdrop
-// that shows from the first snap point and closes the sheet when tapped.
+// that shows from the first snap point, closes the sheet when tapped and
+// lets touches through again as soon as the sheet has gone from view.
 // Sheets render their content in the components re-exported here, which
 // take part in the sheet's gestures and keyboard handling. Tests put the
 // stand-in of src/testing/bottomSheet in this module's place.
@@ -9,8 +10,10 @@ import GorhomBottomSheet, {
   BottomSheetTextInput as GorhomTextInput,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import { Platform, TextInput } from 'react-native';
+import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { useAnimatedReaction } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import type { BottomSheetHandle } from '../app/handles';
 import { BottomSheetBackground } from '../app/styles';
@@ -24,6 +27,10 @@ export { BottomSheetFlatList, BottomSheetScrollView, BottomSheetView } from '@go
 // has: the plain one serves.
 export const BottomSheetTextInput =
   Platform.OS === 'web' ? TextInput : (GorhomTextInput as unknown as typeof TextInput);
+
+// A sheet that shows less than this many points of itself has gone from
+// view.
+const HIDDEN_WITHIN = 1;
 
 // What a sheet's owner can do with it. `snapToIndex(-1)` and `close()` both
 // close it; `expand()` goes to the last snap point.
@@ -50,14 +57,39 @@ export type SheetProps = {
   children: ReactNode;
 };
 
+// The backdrop is there only while some of the sheet shows. The library's
+// own backdrop keeps taking touches until the closing spring has come fully
+// to rest, well after the last point of the sheet has left the space it lies
+// in; a tap meant for what lay under it would do nothing all that time.
 function Backdrop(props: BottomSheetBackdropProps) {
+  const { animatedPosition, style } = props;
+  // The backdrop's layer fills the space the sheet lies in, whose bottom
+  // edge is where the sheet's top rests when closed.
+  const [spaceHeight, setSpaceHeight] = useState(0);
+  const [shown, setShown] = useState(false);
+  useAnimatedReaction(
+    () => spaceHeight > 0 && animatedPosition.value < spaceHeight - HIDDEN_WITHIN,
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setShown, now);
+    },
+    [spaceHeight],
+  );
   return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
+    <View
+      style={style}
+      pointerEvents="box-none"
+      onLayout={(event) => setSpaceHeight(event.nativeEvent.layout.height)}
+    >
+      {shown ? (
+        <BottomSheetBackdrop
+          {...props}
+          style={StyleSheet.absoluteFill}
+          appearsOnIndex={0}
+          disappearsOnIndex={-1}
+          pressBehavior="close"
+        />
+      ) : null}
+    </View>
   );
 }
 

@@ -7,13 +7,19 @@
 // that overlap. Tests reach a mounted sheet by its label through `sheets`.
 import { act } from '@testing-library/react-native';
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { FlatList, ScrollView, TextInput, View } from 'react-native';
+import { FlatList, ScrollView, TextInput, View, type ViewProps } from 'react-native';
 
 import type { SheetHandle, SheetProps } from '../platform/bottomSheet';
 
 export type { SheetHandle, SheetProps } from '../platform/bottomSheet';
 
-export const BottomSheetView = View;
+// Like the library's, it lies at the top of the sheet's content and is as
+// tall as what it holds, not as the sheet: a scroll view inside it is never
+// bounded by the sheet.
+const SIZED_BY_CONTENT = { position: 'absolute', top: 0, left: 0, right: 0 } as const;
+export const BottomSheetView = forwardRef<View, ViewProps>(function BottomSheetView(props, ref) {
+  return <View {...props} ref={ref} style={[props.style, SIZED_BY_CONTENT]} />;
+});
 export const BottomSheetScrollView = ScrollView;
 export const BottomSheetFlatList = FlatList;
 export const BottomSheetTextInput = TextInput;

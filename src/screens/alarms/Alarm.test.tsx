@@ -27,10 +27,10 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-it('runs the blocks of a thermal alarm on, one after the other', () => {
+it('sets the blocks of a thermal alarm one after the other, a space apart', () => {
   renderAlarm({ type: 'thermal', reading: '{"north":41.5,"south_west":38}' });
   expect(
-    screen.getByText('High temperatures have been detected: 41.5 °C (north)38.0 °C (south west)'),
+    screen.getByText('High temperatures have been detected: 41.5 °C (north) 38.0 °C (south west)'),
   ).toBeTruthy();
 });
 

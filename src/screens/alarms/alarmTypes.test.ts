@@ -59,20 +59,20 @@ describe('alarm texts', () => {
       { unit: 'g', vibrationRemarks: ' (bridge deck)' },
       'Vibration (bridge deck) has reached [3.1 ]rms',
     ],
-    // One block per direction, in the reading's order; only the first "_" goes.
+    // One block per direction, in the reading's order, a space between two; only the first "_" goes.
     [
       'thermal',
       '{"north":41.5,"south_west":38}',
       metric,
       {},
-      'High temperatures have been detected: [41.5 ]°C (north)|[38.0 ]°C (south west)',
+      'High temperatures have been detected: [41.5 ]°C (north) |[38.0 ]°C (south west)',
     ],
     [
       'thermal',
       '{"north":41.5,"south_west":38}',
       us,
       {},
-      'High temperatures have been detected: [106.7 ]°F (north)|[100.4 ]°F (south west)',
+      'High temperatures have been detected: [106.7 ]°F (north) |[100.4 ]°F (south west)',
     ],
     [
       'thermal',

@@ -287,14 +287,17 @@ export function formatDescription(alarm: AlarmRecord, preferences: UnitPreferenc
   }
   if (alarm.type === 'thermal') {
     const sign = celsiusOrFahrenheit(preferences);
+    const readings = ThermalReadings(alarm.reading);
     return {
       before: 'High temperatures have been detected: ',
-      blocks: ThermalReadings(alarm.reading).map(([direction, temperature]) => {
+      // One space between one direction's block and the next.
+      blocks: readings.map(([direction, temperature], position) => {
         const number = readNumber(temperature);
         const value = number === null ? '-' : ConvertUnit(number, preferences.temperature);
+        const gap = position < readings.length - 1 ? ' ' : '';
         return {
           emphasised: `${NumberFormatString(value)} `,
-          after: `${sign} (${direction.replace('_', ' ')})`,
+          after: `${sign} (${direction.replace('_', ' ')})${gap}`,
         };
       }),
       indication: null,

@@ -2,7 +2,7 @@
 // opens and stays side by side with the others at full width; the bar under
 // them, not a swipe, picks the one shown. The first is shown at first.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import type { SensorRecord } from '../../services/records';
@@ -14,7 +14,8 @@ import type { MemberRow } from './members';
 export type SubTab = { key: string; title: string; row: MemberRow };
 
 // The sub-tabs of a tab for a sensor, in their order. A tab whose
-// `barForOne` is false shows a single sub-screen alone, always shown.
+// `barForOne` is false shows a single sub-screen alone, always shown; a tab
+// without sub-tabs is empty.
 export type TabRow = { subTabs: (sensor: SensorRecord) => SubTab[]; barForOne?: boolean };
 
 // The sub-tabs whose capability the sensor has, in the order given.
@@ -74,6 +75,11 @@ export function SubTabs({ tab, sensor }: { tab: TabRow; sensor: SensorRecord }) 
   const routes: Route[] = tabs.map(({ key, title }) => ({ key, title }));
   const selected = Math.min(index, Math.max(0, tabs.length - 1));
 
+  // The tab view cannot page through no routes at all (its pager's range
+  // would run backwards): an empty tab is a plain empty view, with no bar.
+  if (tabs.length === 0) {
+    return <View style={SubTabStyles.view} testID="sub-tabs-empty" />;
+  }
   if (tabs.length === 1 && tab.barForOne === false) {
     return <HistoryScreen row={tabs[0].row} sensor={sensor} isShown />;
   }

@@ -22,10 +22,11 @@ import {
 } from '../../testing/areasScreen';
 import { spyOnAlerts } from '../../testing/loginTab';
 import { resetStores } from '../../testing/memoryFirebase';
+import { hostAncestors } from '../../testing/hostAncestors';
 import { focusedRoute, renderShell } from '../../testing/renderShell';
 import { webViews } from '../../testing/webView';
 import { GetSelectedSensorOverview } from './capabilities';
-import { CapabilityChips } from './SensorOverview';
+import { CapabilityChips, OVERVIEW_SHEET_LABEL } from './SensorOverview';
 
 jest.mock('../../platform/haptics', () => ({ lightHaptic: jest.fn() }));
 
@@ -133,6 +134,29 @@ describe('the overview sheet', () => {
     expect(
       screen.queryAllByText(/^(Coordinates|Altitude): /).map((node) => node.props.children),
     ).toEqual(lines);
+  });
+
+  it('lays the readings and the coordinates in a scroll view that takes the rest of the sheet', async () => {
+    useUserStore.setState({ isVelmora: true });
+    renderAreas();
+    await openOn(12);
+    for (const node of [screen.getByTestId('readings'), sheetText('Altitude: 52.5 (m)')!]) {
+      const hosts = hostAncestors(node);
+      const sheetAt = hosts.findIndex(
+        (host) => host.node.props.accessibilityLabel === OVERVIEW_SHEET_LABEL,
+      );
+      const scrollAt = hosts.findIndex((host) => host.type === 'RCTScrollView');
+      expect(scrollAt).toBeGreaterThanOrEqual(0);
+      expect(scrollAt).toBeLessThan(sheetAt);
+      expect(hosts[scrollAt].style.flex).toBe(1);
+      // Nothing between the scroll view and the sheet takes its height from
+      // what it holds alone.
+      const sizedByContent = hosts
+        .slice(scrollAt + 1, sheetAt)
+        .map((host) => host.style)
+        .filter((style) => style.position === 'absolute' && style.bottom === undefined);
+      expect(sizedByContent).toEqual([]);
+    }
   });
 
   it('shows the maintenance notice of an unavailable sensor, with the social links', async () => {

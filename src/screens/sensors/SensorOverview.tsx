@@ -10,12 +10,7 @@ import { ScrollView } from 'react-native-gesture-handler';
 
 import { Skeleton } from '../../app/Skeleton';
 import { Config } from '../../config';
-import {
-  BottomSheet,
-  BottomSheetScrollView,
-  BottomSheetView,
-  type SheetHandle,
-} from '../../platform/bottomSheet';
+import { BottomSheet, BottomSheetScrollView, type SheetHandle } from '../../platform/bottomSheet';
 import { openURL } from '../../platform/linking';
 import type { SensorLocation } from '../../services/records';
 import { useAppStore, type Capabilities } from '../../store/AppStore';
@@ -154,98 +149,99 @@ export function SensorOverview({ sheet }: { sheet: OverviewSheet }) {
       enablePanDownToClose
       onChange={onChange}
     >
-      <BottomSheetView style={styles.content}>
-        <View style={styles.header}>
-          <View style={styles.header_left}>
-            <Loaded loading={loading} width="25%" height={25}>
-              <View style={styles.name_line}>
-                <Text style={styles.sensor_id}>{hasAlias ? alias : String(sensor.id)}</Text>
-                <TouchableOpacity
-                  accessibilityRole="button"
-                  accessibilityLabel="Locate on the map"
-                  hitSlop={10}
-                  style={styles.locate}
-                  onPress={() => locateOnMap(sheet, sensor)}
-                >
-                  <Feather name="target" size={22} color="#666666" />
-                </TouchableOpacity>
-              </View>
-            </Loaded>
-            <Loaded loading={loading} width="50%" height={18}>
-              <Text style={styles.sensor_remarks}>{sensor.remarks}</Text>
-            </Loaded>
-            <Loaded loading={loading} width="90%" height={18}>
-              <Text style={styles.sensor_location}>{place}</Text>
-            </Loaded>
-            {hasAlias ? (
-              <Loaded loading={loading} width="25%" height={18}>
-                <Text style={styles.sensor_id_small}>{`id: ${sensor.id}`}</Text>
-              </Loaded>
-            ) : null}
-          </View>
-          <View style={styles.header_right}>
-            <Loaded loading={loading} width={75} height={75} circle>
+      {/* The sheet's content area is as tall as the sheet: the header and the
+          capabilities keep their heights and the scroll view takes the rest.
+          A view around them would be sized by its content, not by the
+          sheet, and the list would never scroll. */}
+      <View style={styles.header}>
+        <View style={styles.header_left}>
+          <Loaded loading={loading} width="25%" height={25}>
+            <View style={styles.name_line}>
+              <Text style={styles.sensor_id}>{hasAlias ? alias : String(sensor.id)}</Text>
               <TouchableOpacity
-                // Looks disabled when it cannot be entered, and still answers
-                // (a restricted sensor with an alert).
                 accessibilityRole="button"
-                testID="enter-sensor"
-                style={[styles.enter, disabled && styles.enter_disabled]}
-                onPress={() => enterSensor(sensor)}
+                accessibilityLabel="Locate on the map"
+                hitSlop={10}
+                style={styles.locate}
+                onPress={() => locateOnMap(sheet, sensor)}
               >
-                <Text style={styles.enter_text}>enter</Text>
+                <Feather name="target" size={22} color="#666666" />
               </TouchableOpacity>
-            </Loaded>
-          </View>
-        </View>
-
-        <View style={styles.capabilities}>
-          <Loaded loading={loading} width="25%" height={12}>
-            <Text style={styles.capabilities_heading}>Capabilities:</Text>
+            </View>
           </Loaded>
-          <Loaded loading={loading} width="100%" height={12}>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={styles.capabilities_row}
-              testID="capabilities"
+          <Loaded loading={loading} width="50%" height={18}>
+            <Text style={styles.sensor_remarks}>{sensor.remarks}</Text>
+          </Loaded>
+          <Loaded loading={loading} width="90%" height={18}>
+            <Text style={styles.sensor_location}>{place}</Text>
+          </Loaded>
+          {hasAlias ? (
+            <Loaded loading={loading} width="25%" height={18}>
+              <Text style={styles.sensor_id_small}>{`id: ${sensor.id}`}</Text>
+            </Loaded>
+          ) : null}
+        </View>
+        <View style={styles.header_right}>
+          <Loaded loading={loading} width={75} height={75} circle>
+            <TouchableOpacity
+              // Looks disabled when it cannot be entered, and still answers
+              // (a restricted sensor with an alert).
+              accessibilityRole="button"
+              testID="enter-sensor"
+              style={[styles.enter, disabled && styles.enter_disabled]}
+              onPress={() => enterSensor(sensor)}
             >
-              {chips.map((label) => (
-                <View key={label} style={styles.capability}>
-                  <Text style={styles.capability_text}>{label}</Text>
-                </View>
-              ))}
-            </ScrollView>
+              <Text style={styles.enter_text}>enter</Text>
+            </TouchableOpacity>
           </Loaded>
         </View>
+      </View>
 
-        <BottomSheetScrollView style={styles.body} contentContainerStyle={styles.body_content}>
-          {unavailable ? (
-            <Loaded loading={loading} width="50%" height={80}>
-              <MaintenanceNotice />
-            </Loaded>
-          ) : (
-            <Readings
-              isLandscape={isLandscape}
-              data={data}
-              configurations={sensor.configurations}
-              capabilities={capabilities}
-              screen="sensor-overview"
-            />
-          )}
-          {coordinates.map((line) => (
-            <Text key={line} style={styles.coordinates_text}>
-              {line}
-            </Text>
-          ))}
-        </BottomSheetScrollView>
-      </BottomSheetView>
+      <View style={styles.capabilities}>
+        <Loaded loading={loading} width="25%" height={12}>
+          <Text style={styles.capabilities_heading}>Capabilities:</Text>
+        </Loaded>
+        <Loaded loading={loading} width="100%" height={12}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.capabilities_row}
+            testID="capabilities"
+          >
+            {chips.map((label) => (
+              <View key={label} style={styles.capability}>
+                <Text style={styles.capability_text}>{label}</Text>
+              </View>
+            ))}
+          </ScrollView>
+        </Loaded>
+      </View>
+
+      <BottomSheetScrollView style={styles.body} contentContainerStyle={styles.body_content}>
+        {unavailable ? (
+          <Loaded loading={loading} width="50%" height={80}>
+            <MaintenanceNotice />
+          </Loaded>
+        ) : (
+          <Readings
+            isLandscape={isLandscape}
+            data={data}
+            configurations={sensor.configurations}
+            capabilities={capabilities}
+            screen="sensor-overview"
+          />
+        )}
+        {coordinates.map((line) => (
+          <Text key={line} style={styles.coordinates_text}>
+            {line}
+          </Text>
+        ))}
+      </BottomSheetScrollView>
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1 },
   skeleton: { marginBottom: 5 },
   header: {
     flexDirection: 'row',

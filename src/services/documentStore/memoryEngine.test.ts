@@ -133,6 +133,32 @@ describe('query listeners', () => {
     }
   });
 
+  it('splits each field path once per query, not for every document it weighs', async () => {
+    const field = 'reading.value';
+    const docs = Array.from({ length: 50 }, (_, i) => [`r${i}`, { reading: { value: i } }]);
+    db.seed('readings', Object.fromEntries(docs));
+    const split = jest.spyOn(String.prototype, 'split');
+    try {
+      const spec: QuerySpec = {
+        collection: 'readings',
+        where: [{ field, op: '>=', value: 10 }],
+        orderBy: [{ field, direction: 'desc' }],
+      };
+      expect((await db.getDocs(spec)).size).toBe(40);
+      const { seen, push } = record<QuerySnapshot>();
+      db.watchQuery(spec, push);
+      db.watchQuery({ ...spec, limit: 5 }, push);
+      for (let i = 0; i < 20; i++) db.set(`readings/r${i}`, { reading: { value: 100 + i } });
+      await engine.flush();
+      expect(seen.length).toBeGreaterThan(20);
+      // Two paths in each of three queries.
+      const splits = split.mock.contexts.filter((context) => String(context) === field);
+      expect(splits.length).toBeLessThanOrEqual(6);
+    } finally {
+      split.mockRestore();
+    }
+  });
+
   it('hands out copies: changing a snapshot changes nothing stored', async () => {
     db.set('users/u1', { preferences: { units: ['c'] } });
     const first = (await db.getDoc('users/u1')).data() as { preferences: { units: string[] } };

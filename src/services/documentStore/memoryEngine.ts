@@ -26,9 +26,11 @@ import {
   type ErrorCallback,
   type QueryDocSnapshot,
   type QuerySnapshot,
+  type OrderBy,
   type QuerySpec,
   type ProjectName,
   type Unsubscribe,
+  type WhereFilter,
   type WhereOp,
 } from './types';
 
@@ -55,7 +57,7 @@ type QueryListener = {
   kind: 'query';
   path: string;
   collection: string;
-  spec: QuerySpec;
+  spec: PreparedSpec;
   onNext: (snapshot: QuerySnapshot) => void;
   onError?: ErrorCallback;
   active: boolean;
@@ -265,9 +267,26 @@ function equalDocs(a: Stored | undefined, b: Stored | undefined): boolean {
   return equalValues(a, b);
 }
 
-function fieldValue(data: Stored, field: string): unknown {
+// A query with the names of each field path it weighs, split once rather
+// than for every document it weighs them in.
+type PreparedSpec = Omit<QuerySpec, 'where' | 'orderBy'> & {
+  where: (WhereFilter & { names: string[] })[];
+  orderBy: (OrderBy & { names: string[] })[];
+};
+
+function prepare(spec: QuerySpec): PreparedSpec {
+  const prepared: PreparedSpec = {
+    collection: spec.collection,
+    where: (spec.where ?? []).map((filter) => ({ ...filter, names: filter.field.split('.') })),
+    orderBy: (spec.orderBy ?? []).map((order) => ({ ...order, names: order.field.split('.') })),
+  };
+  if (spec.limit !== undefined) prepared.limit = spec.limit;
+  return prepared;
+}
+
+function fieldValue(data: Stored, names: readonly string[]): unknown {
   let value: unknown = data;
-  for (const part of field.split('.')) {
+  for (const part of names) {
     if (!isPlainRecord(value) || !Object.hasOwn(value, part)) {
       return MISSING;
     }
@@ -297,29 +316,29 @@ function passes(value: unknown, op: WhereOp, wanted: unknown): boolean {
   }
 }
 
-function matches(spec: QuerySpec, data: Stored): boolean {
-  for (const filter of spec.where ?? []) {
-    const value = fieldValue(data, filter.field);
+function matches(spec: PreparedSpec, data: Stored): boolean {
+  for (const filter of spec.where) {
+    const value = fieldValue(data, filter.names);
     if (value === MISSING || !passes(value, filter.op, filter.value)) {
       return false;
     }
   }
   // A document without an ordering field is not in the query's results.
-  for (const order of spec.orderBy ?? []) {
-    if (fieldValue(data, order.field) === MISSING) {
+  for (const order of spec.orderBy) {
+    if (fieldValue(data, order.names) === MISSING) {
       return false;
     }
   }
   return true;
 }
 
-function comparatorOf(spec: QuerySpec): (a: [string, Stored], b: [string, Stored]) => number {
-  const orders = spec.orderBy ?? [];
+function comparatorOf(spec: PreparedSpec): (a: [string, Stored], b: [string, Stored]) => number {
+  const orders = spec.orderBy;
   const last = orders[orders.length - 1];
   const idSign = last?.direction === 'desc' ? -1 : 1;
   return (a, b) => {
     for (const order of orders) {
-      const c = compareValues(fieldValue(a[1], order.field), fieldValue(b[1], order.field));
+      const c = compareValues(fieldValue(a[1], order.names), fieldValue(b[1], order.names));
       if (c !== 0) return order.direction === 'desc' ? -c : c;
     }
     return idSign * compareScalars(a[0], b[0]);
@@ -354,7 +373,7 @@ function makeQueryDoc(id: string, data: Stored): QueryDocSnapshot {
 }
 
 function makeQuerySnapshot(
-  spec: QuerySpec,
+  spec: PreparedSpec,
   entries: [string, Stored][],
   sorted: boolean,
   changes: Change[],
@@ -443,8 +462,9 @@ export class MemoryProject implements DocumentStore {
     return this.run(() => {
       checkSpec(query);
       this.throwInjected('read', query.collection);
-      const entries = this.results(query);
-      return makeQuerySnapshot(query, entries, true, addedChanges(entries));
+      const spec = prepare(query);
+      const entries = this.results(spec);
+      return makeQuerySnapshot(spec, entries, true, addedChanges(entries));
     });
   }
 
@@ -477,11 +497,7 @@ export class MemoryProject implements DocumentStore {
     onError?: ErrorCallback,
   ): Unsubscribe {
     checkSpec(query);
-    const spec: QuerySpec = {
-      ...query,
-      where: query.where?.map((filter) => ({ ...filter })),
-      orderBy: query.orderBy?.map((order) => ({ ...order })),
-    };
+    const spec = prepare(query);
     const listener: QueryListener = {
       kind: 'query',
       path: spec.collection,
@@ -547,6 +563,12 @@ export class MemoryProject implements DocumentStore {
   remove(path: string): void {
     const { collection, id } = docPath(path);
     this.store(collection, id, undefined);
+  }
+
+  // Whether a document is stored at the path.
+  has(path: string): boolean {
+    const { collection, id } = docPath(path);
+    return this.collections.get(collection)?.has(id) === true;
   }
 
   // A copy of a stored document, or undefined.
@@ -620,7 +642,7 @@ export class MemoryProject implements DocumentStore {
     this.listeners.delete(listener);
   }
 
-  private results(spec: QuerySpec): [string, Stored][] {
+  private results(spec: PreparedSpec): [string, Stored][] {
     const docs = this.collections.get(spec.collection);
     const entries: [string, Stored][] = [];
     if (docs) {

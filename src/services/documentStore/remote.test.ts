@@ -111,7 +111,8 @@ describe('one-shot calls', () => {
     const { central, australia } = await connect();
     const at = new Timestamp(1700000000);
     // The service account writes the fields of a users document that the
-    // app writes.
+    // app writes, into one the service made.
+    engine.project('central').set('users/u1', { id: 1 });
     await central.mergeDoc('users/u1', {
       first_name: 'Ann',
       updated_at: at,
@@ -126,6 +127,7 @@ describe('one-shot calls', () => {
     expect(snapshot).toMatchObject({ id: 'u1', exists: true });
     const data = snapshot.data() as { updated_at: Timestamp; preferences: Record<string, string> };
     expect(data).toEqual({
+      id: 1,
       updated_at: at,
       preferences: { measurement: 'metric', temperature: 'celsius' },
     });
