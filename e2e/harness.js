@@ -339,10 +339,12 @@ async function expectTabs(page, expected) {
 // A tap where the item is, as a finger would: a locator's click first
 // scrolls the pager's clipped frame to bring the item "into view", which
 // leaves the sub-screens drawn off their places.
-// The item must be at rest first: the bar of a tab that is still sliding
-// in would take the tap at the place the item has left.
-async function tap(page, testId) {
-  const box = await restingBox(page.getByTestId(testId));
+// The item (a test id, or a locator) must be at rest first: the bar of a
+// tab that is still sliding in would take the tap at the place the item has
+// left.
+async function tap(page, target) {
+  const item = typeof target === 'string' ? page.getByTestId(target) : target;
+  const box = await restingBox(item);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
