@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -12,6 +11,7 @@ import { MemoryFirebase } from '../src/services/documentStore/memoryEngine';
 import { Timestamp } from '../src/services/documentStore/timestamp';
 import { md5Hex } from './api/users';
 import { createLocalServer, type LocalServer } from './server';
+import { rawRequest } from './testing/rawRequest';
 import { MAX_LISTENERS, MAX_LISTENERS_PER_SOCKET, MAX_SOCKETS } from './store/live';
 import { MAX_SESSIONS } from './store/sessions';
 import { MAX_QUERY_FILTERS, MAX_QUERY_ORDERINGS } from './store/validate';
@@ -66,39 +66,13 @@ beforeEach(async () => {
 
 afterEach(() => service.close());
 
-type Reply = { status: number; headers: http.IncomingHttpHeaders; text: string; body: any };
-
-// A request sent as written: no URL clean-up, no fetch stand-in of the test
-// environment.
-function request(
+// A request sent as written, to this test's service.
+const request = (
   method: string,
   requestPath: string,
   headers: Record<string, string> = {},
   payload?: string,
-): Promise<Reply> {
-  const { port } = new URL(origin);
-  return new Promise((resolve, reject) => {
-    const outgoing = http.request(
-      { host: '127.0.0.1', port, path: requestPath, method, headers },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk) => (text += chunk));
-        response.on('end', () => {
-          let body: unknown;
-          try {
-            body = JSON.parse(text);
-          } catch {
-            body = undefined;
-          }
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, text, body });
-        });
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(payload);
-  });
-}
+) => rawRequest(new URL(origin).port, method, requestPath, headers, payload);
 
 // With the session of the sign-in unless the headers say otherwise (an
 // empty Authorization sends none).
@@ -808,15 +782,7 @@ describe('origins', () => {
   it('accepts the host it was told to listen on', async () => {
     const named = createLocalServer({ engine, settings, host: 'devbox.local', log: () => {} });
     const { port } = await named.listen(0, '127.0.0.1');
-    const ask = (host: string) =>
-      new Promise<number>((resolve, reject) => {
-        http
-          .get({ host: '127.0.0.1', port, path: '/', headers: { Host: host } }, (response) => {
-            response.resume();
-            resolve(response.statusCode ?? 0);
-          })
-          .on('error', reject);
-      });
+    const ask = async (host: string) => (await rawRequest(port, 'GET', '/', { Host: host })).status;
     try {
       expect(await ask(`devbox.local:${port}`)).toBe(200);
       expect(await ask(`other.local:${port}`)).toBe(403);

@@ -2,7 +2,6 @@
 // The users documents through both of the service's doors: the REST calls
 // that register and sign in, and the document store's service session. What
 // one door takes must not lock a user out at the other.
-import http from 'node:http';
 
 import { jwtDecode } from 'jwt-decode';
 
@@ -13,6 +12,7 @@ import { createApi } from './api';
 import { USER_TEXT_LIMITS } from './api/users';
 import { seed } from './seed';
 import { createLocalServer, type LocalServer } from './server';
+import { rawRequest } from './testing/rawRequest';
 
 const settings = readSettings({}, 'development');
 const START = Date.UTC(2025, 4, 1, 2, 0, 0);
@@ -44,32 +44,13 @@ beforeEach(async () => {
 
 afterEach(() => service.close());
 
-type Reply = { status: number; body: any };
-
-function call(method: string, path: string, body?: unknown, bearer?: string): Promise<Reply> {
+// The status and the JSON body of a call.
+async function call(method: string, path: string, body?: unknown, bearer?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
-  return new Promise((resolve, reject) => {
-    const outgoing = http.request(
-      { host: '127.0.0.1', port, path, method, headers },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk) => (text += chunk));
-        response.on('end', () => {
-          let parsed: unknown;
-          try {
-            parsed = JSON.parse(text);
-          } catch {
-            parsed = undefined;
-          }
-          resolve({ status: response.statusCode ?? 0, body: parsed });
-        });
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const reply = await rawRequest(port, method, path, headers, payload);
+  return { status: reply.status, body: reply.body };
 }
 
 const serviceSession = async (): Promise<string> =>

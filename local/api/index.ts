@@ -36,6 +36,7 @@ import {
   md5Hex,
   nextUserId,
   smsLine,
+  REGISTRATION_TEXTS,
   USER_TEXT_LIMITS,
   userDocument,
   type UserDoc,
@@ -236,17 +237,7 @@ export function createApi(ctx: ApiContext): (request: ApiRequest) => Promise<Api
 
     'POST /user-postregistration': async (request) => {
       const body = bodyOf(request);
-      for (const field of [
-        'first_name',
-        'last_name',
-        'email',
-        'password',
-        'mobile',
-        'timezone',
-        'platform',
-      ] as const) {
-        boundedText(body, field);
-      }
+      for (const field of REGISTRATION_TEXTS) boundedText(body, field);
       const firstName = requiredText(body, 'first_name');
       const lastName = requiredText(body, 'last_name');
       const email = requiredText(body, 'email');

@@ -28,6 +28,17 @@ export const USER_TEXT_LIMITS = {
   platform: 32,
 } as const;
 
+// The texts of a registration, each held to its bound.
+export const REGISTRATION_TEXTS = [
+  'first_name',
+  'last_name',
+  'email',
+  'password',
+  'mobile',
+  'timezone',
+  'platform',
+] as const;
+
 export type NewUser = {
   id: number;
   firstName: string;
