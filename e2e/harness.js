@@ -45,7 +45,9 @@ async function waitForService(deadline) {
 
 // The export must be a local-run build made for this service's address: a
 // plain build (or one made for another port) would talk to nobody, and every
-// road would fail for a reason that has nothing to do with it.
+// road would fail for a reason that has nothing to do with it. It must also
+// be a development build, as `npm run local` serves: a release build skips
+// the checks (React's warnings, failed invariants) that a road should fail on.
 function checkLocalRunBundle(appDir) {
   const fs = require('node:fs');
   const folder = path.join(appDir, '_expo', 'static', 'js', 'web');
@@ -63,6 +65,8 @@ function checkLocalRunBundle(appDir) {
     problems.push(
       `it was not made for ${host}:${port} (export it with the same LOCAL_SERVICE_HOST/PORT)`,
     );
+  } else if (!/^var [^;\n]*\b__DEV__=true\b/m.test(text)) {
+    problems.push('it is a release build (export it with --dev)');
   }
   if (problems.length > 0) {
     throw new Error(
@@ -181,9 +185,24 @@ async function sheetClosed(page, sheet) {
   await restingBox(sheet, (box) => box.y >= height, 'the sheet to close');
 }
 
+// A development build opens sockets to the Expo dev server it came from, for
+// hot reloading and its commands; the local service has neither, and the
+// browser logs each refusal.
+const DEV_SERVER_SOCKETS = [/^WebSocket connection to 'wss?:\/\/[^/]+\/(hot|message)' failed/];
+
+// The logo's frame runs no script, so the browser refuses the init script
+// the harness adds to every frame.
+const SANDBOXED_LOGO =
+  /^Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/;
+
 // A fresh browser profile for each road, so that stored tokens and flags of
-// one road do not leak into the next.
-async function withPage(browser, { answeredRequests }, run) {
+// one road do not leak into the next. The road fails on an uncaught error in
+// the page and on an error the page writes to the console (a development
+// build reports React's warnings and failed checks there), except for those
+// that match one of `expectedErrors` (patterns; a request the road has the
+// service refuse, for example, is logged by the browser).
+async function withPage(browser, { answeredRequests, expectedErrors = [] }, run) {
+  expectedErrors = [...DEV_SERVER_SOCKETS, SANDBOXED_LOGO, ...expectedErrors];
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   if (answeredRequests) {
     // A device on which the location and notification requests were answered.
@@ -197,19 +216,55 @@ async function withPage(browser, { answeredRequests }, run) {
   }
   const page = await context.newPage();
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
+  // The road stops at the first error rather than wait out the step it
+  // was on.
   const errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
+  let stop;
+  const stopped = new Promise((resolve, reject) => (stop = reject));
+  stopped.catch(() => {});
+  const noteError = (text) => {
+    errors.push(text);
+    stop(new Error(`page errors: ${errors.join(' | ')}`));
+  };
+  page.on('pageerror', (error) => noteError(String(error)));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = consoleText(message);
+    if (expectedErrors.some((pattern) => pattern.test(text))) return;
+    // The first lines are enough to tell it; React adds a component stack.
+    noteError(`console: ${text.split('\n').slice(0, 3).join(' / ').slice(0, 600)}`);
+  });
   try {
-    await run(page);
+    const walk = run(page);
+    // A walk cut short ends in an error of its own once the page closes.
+    walk.catch(() => {});
+    await Promise.race([walk, stopped]);
     if (errors.length > 0) throw new Error(`page errors: ${errors.join(' | ')}`);
   } catch (error) {
     await page.screenshot({ path: path.join(shots, `failed-${Date.now()}.png`) }).catch(() => {});
-    if (errors.length > 0) error.message += ` (page errors: ${errors.join(' | ')})`;
+    if (errors.length > 0 && !error.message.startsWith('page errors:')) {
+      error.message += ` (page errors: ${errors.join(' | ')})`;
+    }
     throw error;
   } finally {
     await context.close();
   }
 }
+
+// A console message's text; a request that failed is named by its address,
+// which the browser gives apart from the text.
+function consoleText(message) {
+  const text = message.text();
+  const { url } = message.location();
+  return /^Failed to load resource/.test(text) && url ? `${text} (${url})` : text;
+}
+
+// The browser's own line for a request the service answered with an error
+// status, by the path of the call.
+const refusedRequest = (status, apiPath) =>
+  new RegExp(
+    `^Failed to load resource: the server responded with a status of ${status} .*/api${apiPath}\\)$`,
+  );
 
 const loadingText = 'Connecting you to our environment...';
 
@@ -284,9 +339,19 @@ async function expectTabs(page, expected) {
 // A tap where the item is, as a finger would: a locator's click first
 // scrolls the pager's clipped frame to bring the item "into view", which
 // leaves the sub-screens drawn off their places.
-async function tap(page, testId) {
-  const box = await page.getByTestId(testId).boundingBox();
+// The item (a test id, or a locator) must be at rest first: the bar of a
+// tab that is still sliding in would take the tap at the place the item has
+// left.
+async function tap(page, target) {
+  const item = typeof target === 'string' ? page.getByTestId(target) : target;
+  const box = await restingBox(item);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+// Taps a sub-tab of a history tab and waits until it is the selected one.
+async function tapSubTab(page, key) {
+  await tap(page, `sub-tab-${key}`);
+  await page.locator(`[data-testid="sub-tab-${key}"][aria-selected="true"]`).waitFor();
 }
 
 // A chart page's frame. The stand-in chart pages write into their body
@@ -368,6 +433,7 @@ module.exports = {
   settledLook,
   sheetClosed,
   withPage,
+  refusedRequest,
   loadingText,
   openLanding,
   openSignIn,
@@ -381,6 +447,7 @@ module.exports = {
   tabTitles,
   expectTabs,
   tap,
+  tapSubTab,
   chartFrame,
   drawnPoints,
   expectDrawn,

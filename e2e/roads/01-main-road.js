@@ -9,11 +9,18 @@ const {
   openLanding,
   openSignIn,
   origin,
+  refusedRequest,
   shots,
   signIn,
   waitUntil,
   withPage,
 } = require('../harness');
+
+// The browser logs the refused sign-in.
+const REFUSED_SIGN_IN = {
+  answeredRequests: true,
+  expectedErrors: [refusedRequest(401, '/user-login')],
+};
 
 module.exports = [
   [
@@ -30,7 +37,7 @@ module.exports = [
   [
     'a wrong password shows its alert; OK keeps the e-mail and empties the password',
     async (browser) =>
-      withPage(browser, { answeredRequests: true }, async (page) => {
+      withPage(browser, REFUSED_SIGN_IN, async (page) => {
         await openSignIn(page);
         await signIn(page, { email: USER.email, password: 'not-the-password' });
         await page.getByText('Invalid email or password').waitFor();

@@ -11,6 +11,7 @@ const {
   expectSensorsTab,
   openSignIn,
   origin,
+  refusedRequest,
   shots,
   signIn,
   waitUntil,
@@ -84,11 +85,17 @@ async function tick(page, duration) {
   await settle(page);
 }
 
+// The browser logs each renewal answered with this status.
+const renewalsAnswered = (status) => ({
+  answeredRequests: true,
+  expectedErrors: [refusedRequest(status, '/user-renew-jwt')],
+});
+
 module.exports = [
   [
     'with renewals answered 503 the user stays signed in across two token ticks',
     async (browser) =>
-      withPage(browser, { answeredRequests: true }, async (page) => {
+      withPage(browser, renewalsAnswered(503), async (page) => {
         await signedInWithClock(page);
         const token = await storedToken(page);
         const renewals = await answerRenewals(page, 503, '<html>Maintenance</html>');
@@ -105,7 +112,7 @@ module.exports = [
   [
     'a refused renewal signs out once, and the sign-in screen is left alone at later ticks',
     async (browser) =>
-      withPage(browser, { answeredRequests: true }, async (page) => {
+      withPage(browser, renewalsAnswered(401), async (page) => {
         await signedInWithClock(page);
         const renewals = await answerRenewals(page, 401, '{"message":"Unauthorized"}');
         const before = (await titles(page)).length;

@@ -11,6 +11,7 @@ const {
   openLanding,
   openSignIn,
   origin,
+  refusedRequest,
   restingBox,
   root,
   shots,
@@ -83,9 +84,10 @@ async function signedInOnMeTab(page, account) {
 }
 
 // A road on the me tab of a new account of its own, signed in.
-async function onFreshAccount(browser, firstName, run) {
+// `expectedErrors` as withPage takes them.
+async function onFreshAccount(browser, firstName, expectedErrors, run) {
   const account = await freshAccount(firstName);
-  await withPage(browser, { answeredRequests: true }, async (page) => {
+  await withPage(browser, { answeredRequests: true, expectedErrors }, async (page) => {
     await signedInOnMeTab(page, account);
     await run(page, account);
   });
@@ -163,6 +165,10 @@ async function expectListAbove(page, label, held) {
   }
 }
 
+// The browser logs the refusals of the wrong password and of the deleted
+// account.
+const REFUSED = [refusedRequest(403, '/user-delete'), refusedRequest(401, '/user-login')];
+
 const LANDING_TEXT = 'Real-time monitoring of everything for everyone.';
 
 module.exports = [
@@ -188,7 +194,7 @@ module.exports = [
   [
     'a new name, the temperature unit and the time zone are saved and stay after a reload',
     async (browser) =>
-      onFreshAccount(browser, 'Quinn', async (page) => {
+      onFreshAccount(browser, 'Quinn', [], async (page) => {
         await expectRow(page, 'name', 'Quinn Fresh');
 
         // Name: an empty field is refused, then both names are saved.
@@ -294,7 +300,7 @@ module.exports = [
   [
     'deleting a fresh account signs out, and the account can no longer sign in',
     async (browser) =>
-      onFreshAccount(browser, 'Dana', async (page, account) => {
+      onFreshAccount(browser, 'Dana', REFUSED, async (page, account) => {
         const sheet = await openSheet(page, 'Delete your account', 'Delete My Account');
         const password = sheet.getByPlaceholder('Enter your password');
         const submitAndConfirm = async () => {

@@ -19,7 +19,7 @@ const {
   settledLook,
   shots,
   signedInToSensorsTab,
-  tap,
+  tapSubTab,
   waitUntil,
   withPage,
 } = require('../harness');
@@ -104,7 +104,7 @@ module.exports = [
         }
         await page.screenshot({ path: path.join(shots, '45-weather-temperature.png') });
 
-        await tap(page, 'sub-tab-wind');
+        await tapSubTab(page, 'wind');
         await expectDrawn(page, 'chart-wind.html', 200);
         await expectDrawn(page, 'chart-gust.html', 200);
         await page.getByTestId('min-max-windGustSpeed').waitFor();

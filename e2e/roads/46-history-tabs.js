@@ -15,7 +15,7 @@ const {
   settledLook,
   shots,
   signedInToSensorsTab,
-  tap,
+  tapSubTab,
   withPage,
 } = require('../harness');
 
@@ -123,7 +123,7 @@ module.exports = [
           .screenshot({ path: path.join(shots, '46-particle-strip.png') });
 
         // PM10 is in maintenance: staff get its day under the cover.
-        await tap(page, 'sub-tab-pm10');
+        await tapSubTab(page, 'pm10');
         await expectDrawn(page, 'chart-pm10.html', 200);
         await settledOn(page, 'history-ParticlePm10');
         await page.getByTestId('history-ParticlePm10').getByTestId('maintenance-close').waitFor();
@@ -144,7 +144,7 @@ module.exports = [
         await page.getByTestId('min-max-movement-max').waitFor();
         await shoot(page, '46-movement-sensor.png');
 
-        await tap(page, 'sub-tab-movement2');
+        await tapSubTab(page, 'movement2');
         await expectDrawn(page, 'chart-vibration.html', 200, 1);
         await page.getByText('Current Vibration (Bridge Deck)', { exact: true }).waitFor();
         await settledOn(page, 'history-MovementVibration2');
@@ -172,7 +172,7 @@ module.exports = [
         await expectSubTabs(page, levels);
         await expectShownText(page, 'sub-tab-laeq', 'LAEQ');
         for (const level of levels) {
-          if (level !== 'laeq') await tap(page, `sub-tab-${level}`);
+          if (level !== 'laeq') await tapSubTab(page, level);
           await expectDrawn(page, `chart-${level}.html`, 200);
           await page.getByTestId(`min-max-${level}-max`).waitFor();
           if (level === 'laeq' || level === 'l90') {
@@ -206,7 +206,7 @@ module.exports = [
         await expectTabs(page, ['Overview', 'Particle', 'Gas', 'System']);
         await openTab(page, 'Gas');
         await expectDrawn(page, 'chart-co.html', 200);
-        await tap(page, 'sub-tab-co2');
+        await tapSubTab(page, 'co2');
         await expectDrawn(page, 'chart-co2.html', 200);
 
         await openTab(page, 'System');
@@ -215,7 +215,7 @@ module.exports = [
         await expectDrawn(page, 'chart-batt-temp.html', 200);
         await page.getByText('Current CPU Temperature', { exact: true }).waitFor();
         await shoot(page, '46-system-temperature.png');
-        await tap(page, 'sub-tab-voltage');
+        await tapSubTab(page, 'voltage');
         await expectDrawn(page, 'chart-batt-voltage.html', 200);
         await expectDrawn(page, 'chart-panel-voltage.html', 200);
         await settledOn(page, 'history-SystemVoltage');

@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { processColor } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ShowToast } from '../../app/overlays/ShowToast';
 import type { SensorRecord } from '../../services/records';
@@ -457,6 +458,33 @@ describe('particle', () => {
     expect(screen.queryAllByRole('tab')).toEqual([]);
     expect(screen.queryAllByTestId('webview', hidden)).toEqual([]);
     expect(requestsTo(api, '/particle-readings')).toHaveLength(2);
+  });
+});
+
+describe('the sub-tab bar', () => {
+  // react-native-web renders aria-selected from the prop of that name only
+  // (not from accessibilityState, which the host view here gets either way).
+  it('marks the shown sub-tab selected, as the browser sees it', () => {
+    openTab('particle', PM);
+    // The pressable's own props, above the host view.
+    const pressable = (node: ReactTestInstance) => {
+      let item: ReactTestInstance | null = node;
+      while (item && !item.props.onPress) item = item.parent;
+      return item?.props ?? {};
+    };
+    const selected = () =>
+      screen.getAllByRole('tab').map((tab) => [tab.props.testID, pressable(tab)['aria-selected']]);
+    expect(selected()).toEqual([
+      ['sub-tab-pm1', true],
+      ['sub-tab-pm25', false],
+      ['sub-tab-pm10', false],
+    ]);
+    selectSubTab('pm10');
+    expect(selected()).toEqual([
+      ['sub-tab-pm1', false],
+      ['sub-tab-pm25', false],
+      ['sub-tab-pm10', true],
+    ]);
   });
 });
 

@@ -54,7 +54,8 @@ function SubTabBar({
             onPress={() => onSelect(position)}
             style={[SubTabStyles.item, selected && SubTabStyles.itemSelected]}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            // The web build renders aria-* props, not accessibilityState.
+            aria-selected={selected}
             testID={`sub-tab-${tab.key}`}
           >
             <Text style={[SubTabStyles.title, selected && SubTabStyles.titleSelected]}>
