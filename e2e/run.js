@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Walks the app's roads in a real browser: the web export of a local-run
-// development build, served by the local stand-in service, driven by Chromium through
-// playwright-core. Every file in e2e/roads/ exports a list of
+// development build, served by the local stand-in service, driven by
+// Chromium through playwright-core. Every file in e2e/roads/ exports a list of
 // [name, road(browser)] pairs; they run in file-name order. Screenshots go to
 // screenshots/ (untracked).
 //

@@ -234,17 +234,17 @@ function checkServiceWrite(
   const segments = path.split('/');
   const userDocument = segments.length === 2 && segments[0] === 'users';
   const fields = userDocument ? writtenFields(call, data) : [];
-  if (!userDocument || !fields.every(mayWriteField)) {
-    // Firestore's own words for a write its rules refuse.
-    throw new DocumentStoreError('permission-denied', 'Missing or insufficient permissions.');
-  }
+  // Firestore's own words for a write its rules refuse.
+  const refused = () =>
+    new DocumentStoreError('permission-denied', 'Missing or insufficient permissions.');
+  if (!userDocument || !fields.every(mayWriteField)) throw refused();
   // The app writes only to the user's own document, which the REST side
   // made. A merge would make a missing one: the rules refuse that as they
   // refuse any new document. An update of a missing one is not found, as
   // the store answers it.
   if (!project.has(path)) {
     throw call === 'merge-doc'
-      ? new DocumentStoreError('permission-denied', 'Missing or insufficient permissions.')
+      ? refused()
       : new DocumentStoreError('not-found', `No document to update: ${path}`);
   }
   fields.forEach(checkTokenField);

@@ -116,9 +116,6 @@ export function createLiveSockets(engine: MemoryFirebase, sessions: Sessions): L
       }
       const project = projectOf(engine, message.project);
       checkAccess(sessions, message.session, String(message.project), 'read');
-      // A listener of the central project keeps its session while it lives.
-      const release =
-        message.project === 'central' ? sessions.hold(message.session as string) : () => {};
       // Each callback checks that it still belongs to the listener under
       // this id, so that nothing of a replaced listener gets through.
       let unsubscribe: Unsubscribe | undefined;
@@ -138,24 +135,17 @@ export function createLiveSockets(engine: MemoryFirebase, sessions: Sessions): L
             fail(id, error);
           }
         };
-      let ends: Unsubscribe;
-      try {
-        ends =
-          message.op === 'watch-doc'
-            ? project.watchDoc(
-                documentPath(message.path),
-                deliver('doc', docSnapshotToWire),
-                onError,
-              )
-            : project.watchQuery(
-                querySpec(message.query),
-                deliver('query', querySnapshotToWire),
-                onError,
-              );
-      } catch (error) {
-        release();
-        throw error;
-      }
+      const ends =
+        message.op === 'watch-doc'
+          ? project.watchDoc(documentPath(message.path), deliver('doc', docSnapshotToWire), onError)
+          : project.watchQuery(
+              querySpec(message.query),
+              deliver('query', querySnapshotToWire),
+              onError,
+            );
+      // A listener of the central project keeps its session while it lives.
+      const release =
+        message.project === 'central' ? sessions.hold(message.session as string) : () => {};
       unsubscribe = () => {
         ends();
         release();
